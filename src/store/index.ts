@@ -1,0 +1,36 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getRecord, remove, setRecord, StorageKey } from '@/platform/storage'
+import type { LocationFields, UerInfo } from './member'
+
+export type { UerInfo, TokenInfo, LoginType, LocationFields } from './member'
+
+/** The member sign-in state: one record, changed only through login, logout and setLocation. */
+export const useStore = defineStore('member', () => {
+  const uerInfo = ref<UerInfo>({})
+
+  /** A member counts as signed in while the held record has at least one field. */
+  const signedIn = computed(() => Object.keys(uerInfo.value).length > 0)
+
+  function login(record: UerInfo): void {
+    uerInfo.value = { ...record }
+    setRecord(StorageKey.uerInfo, uerInfo.value)
+  }
+
+  function logout(): void {
+    uerInfo.value = {}
+    remove(StorageKey.uerInfo)
+    remove(StorageKey.tokenInfo)
+  }
+
+  function setLocation(fields: LocationFields): void {
+    uerInfo.value = { ...uerInfo.value, ...fields }
+  }
+
+  return { uerInfo, signedIn, login, logout, setLocation }
+})
+
+/** The member record stored by the last login, or undefined when none is stored or it is unreadable. */
+export function storedMember(): UerInfo | undefined {
+  return getRecord<UerInfo>(StorageKey.uerInfo)
+}

@@ -1,0 +1,22 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
+export default defineConfig({
+  plugins: [vue()],
+  base: '/',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
+  server: {
+    proxy: {
+      '/fms': 'http://127.0.0.1:8787',
+      '/oauth': 'http://127.0.0.1:8787',
+      '/h5': 'http://127.0.0.1:8787',
+      '/img': 'http://127.0.0.1:8787',
+      '/amap': 'http://127.0.0.1:8787',
+      '/__control': 'http://127.0.0.1:8787',
+    },
+  },
+})
