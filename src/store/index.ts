@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getRecord, remove, setRecord, StorageKey } from '@/platform/storage'
+import { claimBookingKeys } from '@/pages/home/booking/memberKeys'
 import type { LocationFields, UerInfo } from './member'
 
 export type { UerInfo, TokenInfo, LoginType, LocationFields } from './member'
@@ -13,6 +14,8 @@ export const useStore = defineStore('member', () => {
   const signedIn = computed(() => Object.keys(uerInfo.value).length > 0)
 
   function login(record: UerInfo): void {
+    // Another member's booking contact and car must not reach this member's orders.
+    claimBookingKeys(record)
     uerInfo.value = { ...record }
     setRecord(StorageKey.uerInfo, uerInfo.value)
   }

@@ -1,0 +1,6 @@
+export * from './records'
+export * from './shop'
+export * from './host'
+export * from './draft'
+export * from './storedKeys'
+export { claimBookingKeys, MEMBER_BOOKING_KEYS, BOOKING_OWNER_KEY } from './memberKeys'
