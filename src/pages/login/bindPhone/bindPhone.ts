@@ -1,0 +1,62 @@
+/** The phone-binding page: binds a phone to a WeChat account without a member; the binding yields the token. */
+import { reactive } from 'vue'
+import type { UerInfo } from '@/store/member'
+import { ORDINARY_MEMBER, SmsCodeType } from '../lib/codes'
+import { accepted, ask, bindPushClient, completeSignIn, fetchMember, resumableSteps, storeToken } from '../lib/conversation'
+import { codeCheck, firstProblem, Message, phoneChecks } from '../lib/rules'
+import type { SignInPorts } from '../lib/ports'
+
+export interface BindPhoneState {
+  phone: string
+  verCode: string
+  /** the WeChat account to bind, from the query */
+  wxNumber: string
+}
+
+export function createBindPhonePage(ports: SignInPorts) {
+  const state = reactive<BindPhoneState>({ phone: '', verCode: '', wxNumber: '' })
+  let member: UerInfo | undefined
+
+  function load(query: Record<string, string>): void {
+    state.wxNumber = query.wxNumber ?? ''
+  }
+
+  async function requestCode(): Promise<boolean> {
+    const problem = firstProblem(phoneChecks(state.phone))
+    if (problem) {
+      ports.toast(5, problem)
+      return false
+    }
+    const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone: state.phone, codetype: SmsCodeType.bindWxPhone }))
+    if (!accepted(ports, reply)) return false
+    ports.toast(3, Message.codeSent)
+    return true
+  }
+
+  // A WeChat account is bound once: after the binding, a refused queryInfo or bindCid is retried by
+  // the next tap with the stored token instead of binding again.
+  const steps = resumableSteps([
+    async () => {
+      const problem = firstProblem([...phoneChecks(state.phone), codeCheck(state.verCode)])
+      if (problem) {
+        ports.toast(5, problem)
+        return false
+      }
+      const reply = await ask('bindPhone', () =>
+        ports.api.bindPhone({ phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER }),
+      )
+      return accepted(ports, reply) && storeToken(ports, 'bindPhone', reply)
+    },
+    async () => {
+      member = await fetchMember(ports)
+      return member !== undefined
+    },
+    () => bindPushClient(ports),
+    async () => {
+      if (member) completeSignIn(ports, member)
+      return true
+    },
+  ])
+
+  return { state, load, requestCode, bindPhone: () => steps.run(), get resumesAt() { return steps.position } }
+}

@@ -1,0 +1,57 @@
+/** The password-reset page: a new sign-in password for a phone, proven by an SMS code. */
+import { reactive } from 'vue'
+import { LEAVE_DELAY_MS, SmsCodeType } from '../lib/codes'
+import { accepted, ask, resumableSteps } from '../lib/conversation'
+import { codeCheck, firstProblem, Message, newPasswordChecks, phoneChecks } from '../lib/rules'
+import type { SignInPorts } from '../lib/ports'
+
+export interface ForgetPwdState {
+  phone: string
+  verCode: string
+  pwd: string
+  surePwd: string
+  /** id of the last code sent; the empty text until a code request succeeds */
+  codeId: string | number
+}
+
+export function resetChecks(state: ForgetPwdState) {
+  return [...phoneChecks(state.phone), codeCheck(state.verCode), ...newPasswordChecks(state.pwd, state.surePwd)]
+}
+
+export function createForgetPwdPage(ports: SignInPorts) {
+  const state = reactive<ForgetPwdState>({ phone: '', verCode: '', pwd: '', surePwd: '', codeId: '' })
+
+  async function requestCode(): Promise<boolean> {
+    const problem = firstProblem(phoneChecks(state.phone))
+    if (problem) {
+      ports.toast(5, problem)
+      return false
+    }
+    const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone: state.phone, codetype: SmsCodeType.resetPassword }))
+    if (!accepted(ports, reply)) return false
+    const id = reply.data
+    state.codeId = typeof id === 'number' || typeof id === 'string' ? id : ''
+    ports.toast(3, Message.codeSent)
+    return true
+  }
+
+  // Once the reset succeeded the page is leaving: later taps send nothing.
+  const reset = resumableSteps([
+    async () => {
+      const problem = firstProblem(resetChecks(state))
+      if (problem) {
+        ports.toast(5, problem)
+        return false
+      }
+      const reply = await ask('forgetPwd', () =>
+        ports.api.forgetPwd({ phone: state.phone, userpassword: state.surePwd, phoneId: state.codeId, phonecode: state.verCode }),
+      )
+      if (!accepted(ports, reply)) return false
+      ports.toast(3, Message.passwordReset)
+      ports.after(LEAVE_DELAY_MS, () => ports.navigateBack())
+      return true
+    },
+  ])
+
+  return { state, requestCode, resetPassword: () => reset.run() }
+}

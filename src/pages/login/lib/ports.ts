@@ -1,0 +1,57 @@
+/**
+ * What the sign-in pages need from the app, as one narrow interface: the pages wire the real modules
+ * (see wiring.ts), the logic tests a recording fake (see fakePorts.ts).
+ */
+import type { TokenInfo, UerInfo } from '@/store/member'
+import type { OsName } from '@/platform/device'
+
+/** The reply envelope as far as these pages read it. */
+export interface Reply {
+  code: number | string
+  msg?: string
+  data?: unknown
+}
+
+export type Fields = Record<string, unknown>
+export type Operation = (fields: Fields) => Promise<Reply>
+
+export interface SignInApi {
+  login: Operation
+  queryInfo: Operation
+  getPhoneCode: Operation
+  bindCid: Operation
+  setLoginPwd: Operation
+  forgetPwd: Operation
+  bindPhone: Operation
+  appUpdate: Operation
+}
+
+export interface WechatAuth {
+  /** The platform's sign-in providers ("weixin", …). */
+  providers(): Promise<string[]>
+  /** Runs the WeChat authorisation; resolves with its access token. */
+  authorize(): Promise<string>
+  /** Reads the authorised WeChat user's open id. */
+  openId(): Promise<string>
+}
+
+export type ToastKind = 1 | 2 | 3 | 4 | 5
+
+export interface SignInPorts {
+  api: SignInApi
+  /** `clientId` and `clientSecret` of the token request. */
+  clientCredentials(): { clientId: string; clientSecret: string }
+  toast(kind: ToastKind, text?: string): void
+  saveToken(token: TokenInfo): void
+  commitMember(member: UerInfo): void
+  pushClientId(): Promise<string>
+  os(): OsName
+  wechat: WechatAuth
+  navigateTo(path: string, query?: Record<string, string>): void
+  reLaunch(path: string): void
+  navigateBack(): void
+  /** A delayed step owned by the page: it runs only while the page is still on top. */
+  after(ms: number, step: () => void): void
+  /** Scroll the page to its end at once, without animation. */
+  scrollToEnd(): void
+}

@@ -1,0 +1,61 @@
+/** The first-password page: a member with a token but no sign-in password sets one, then is signed in. */
+import { reactive } from 'vue'
+import { log } from '@/common/lib/log'
+import type { UerInfo } from '@/store/member'
+import { LOGIN_PAGE } from '../lib/codes'
+import { accepted, ask, bindPushClient, completeSignIn, isRecord, resumableSteps } from '../lib/conversation'
+import { firstProblem, newPasswordChecks } from '../lib/rules'
+import type { SignInPorts } from '../lib/ports'
+
+export interface SetPwdState {
+  pwd: string
+  surePwd: string
+  /** the member record handed over by the sign-in page; undefined until loaded */
+  userInfo: UerInfo | undefined
+}
+
+/** The member record of the `userInfo` query; undefined when it is missing or not a JSON record. */
+export function parseUserInfo(text: string | undefined): UerInfo | undefined {
+  if (!text) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? (value as UerInfo) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function createSetPwdPage(ports: SignInPorts) {
+  const state = reactive<SetPwdState>({ pwd: '', surePwd: '', userInfo: undefined })
+
+  function load(query: Record<string, string>): void {
+    state.userInfo = parseUserInfo(query.userInfo)
+    if (!state.userInfo) {
+      log.error('setPwd: userInfo query is not a member record')
+      ports.reLaunch(LOGIN_PAGE)
+    }
+  }
+
+  // A password set on the server cannot be set a second time as a first password: after a refused
+  // bindCid the next tap resumes at bindCid.
+  const steps = resumableSteps([
+    async () => {
+      const member = state.userInfo
+      if (!member) return false
+      const problem = firstProblem(newPasswordChecks(state.pwd, state.surePwd))
+      if (problem) {
+        ports.toast(5, problem)
+        return false
+      }
+      const reply = await ask('setLoginPwd', () => ports.api.setLoginPwd({ userpassword: state.surePwd, id: member.userId }))
+      return accepted(ports, reply)
+    },
+    () => bindPushClient(ports),
+    async () => {
+      completeSignIn(ports, { ...state.userInfo, hasUserPassword: true })
+      return true
+    },
+  ])
+
+  return { state, load, setPassword: () => steps.run(), get resumesAt() { return steps.position } }
+}
