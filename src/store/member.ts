@@ -13,7 +13,7 @@ export interface UerInfo {
   longitude?: number | string
   logintype?: LoginType | number
   isShop?: boolean | number
-  hasPayKey?: boolean | number
+  hasPayKey?: boolean | number | string
   hasUserPassword?: boolean | number | string | null
   wxNumber?: string
   [field: string]: unknown

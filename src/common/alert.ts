@@ -1,0 +1,31 @@
+/** `$alert`: the one way pages show messages and the blocking loading indicator. */
+import { hideLoading, showImageToast, showLoading, showSuccess, showText } from '@/platform/toast'
+
+/** 1 loading (blocks touches), 2 hide loading, 3 success, 4 error picture, 5 plain text; others show nothing. */
+export type ToastKind = 1 | 2 | 3 | 4 | 5
+
+export const ERROR_PICTURE = '/static/error-ico.png'
+export const MESSAGE_MS = 2000
+
+export interface Alert {
+  toast(kind: ToastKind | number, text?: string): void
+}
+
+export const $alert: Alert = {
+  toast(kind, text = '') {
+    switch (kind) {
+      case 1:
+        return showLoading(text)
+      case 2:
+        return hideLoading()
+      case 3:
+        return showSuccess(text)
+      case 4:
+        return showImageToast(text, ERROR_PICTURE, MESSAGE_MS)
+      case 5:
+        return showText(text, MESSAGE_MS)
+    }
+  },
+}
+
+export const alert = $alert

@@ -1,0 +1,71 @@
+/**
+ * Picture files and the photo album. The app's own file area is kept in memory for this process
+ * ("_doc/…", "_share/…"); a browser has no album, so saving a picture downloads it as a file.
+ * The simulator lets tests and the demo make the album refuse.
+ */
+import { log } from '@/common/lib/log'
+
+export interface PictureFile {
+  path: string
+  bytes: Uint8Array
+  type: string
+}
+
+const files = new Map<string, PictureFile>()
+
+export type AlbumOutcome = 'success' | 'fail'
+
+export const mediaSimulator = {
+  /** What the album does with the next saves. */
+  album: 'success' as AlbumOutcome,
+  /** The paths saved into the album in this process, oldest first. */
+  saved: [] as string[],
+}
+
+/** Writes a file into the app's own area, replacing one of the same path. */
+export function writeFile(path: string, bytes: Uint8Array, type = 'image/png'): PictureFile {
+  const file = { path, bytes, type }
+  files.set(path, file)
+  return file
+}
+
+export function readFile(path: string): PictureFile | undefined {
+  return files.get(path)
+}
+
+/** Saves a file of the app's area into the photo album; resolves false when that is refused. */
+export async function saveImageToAlbum(path: string): Promise<boolean> {
+  const file = files.get(path)
+  if (!file || mediaSimulator.album === 'fail') return false
+  if (!download(file)) return false
+  mediaSimulator.saved.push(path)
+  return true
+}
+
+function download(file: PictureFile): boolean {
+  const doc = globalThis.document
+  const urls = globalThis.URL
+  if (!doc || typeof urls?.createObjectURL !== 'function') return true // nothing to hand the file to; the album is simulated
+  try {
+    const url = urls.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.type }))
+    const anchor = doc.createElement('a')
+    anchor.href = url
+    anchor.download = file.path.slice(file.path.lastIndexOf('/') + 1)
+    anchor.style.display = 'none'
+    doc.body.appendChild(anchor)
+    anchor.click()
+    anchor.remove()
+    setTimeout(() => urls.revokeObjectURL(url), 10_000)
+    return true
+  } catch (error) {
+    log.error('picture download failed', String(error))
+    return false
+  }
+}
+
+/** Tests only: empty the file area and the album record. */
+export function resetMediaSimulator(): void {
+  files.clear()
+  mediaSimulator.album = 'success'
+  mediaSimulator.saved.length = 0
+}
