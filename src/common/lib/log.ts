@@ -1,5 +1,131 @@
-/** The one way app code writes to the console. Redaction and source positions are added here. */
+/**
+ * The one way app code writes to the console. Each line starts with the source file and line of its
+ * caller, and secrets never reach it: fields named like a password, code, token, key or secret are
+ * replaced at any depth, so are such parameters in address query texts, and so are the values of the
+ * secret settings wherever they appear.
+ */
+const REDACTED = '[redacted]'
+
+// Compared without case: the server spells the same field several ways (phoneCode, phonecode).
+const SECRET_FIELDS = new Set(
+  [
+    'password',
+    'userpassword',
+    'oldpassword',
+    'pwd',
+    'oldpwd',
+    'payPassword',
+    'smsCode',
+    'phoneCode',
+    'clientSecret',
+    'accessToken',
+    'refreshToken',
+    'refresh_token',
+    'access_token',
+    'openid',
+    'unionid',
+    'Authorization',
+    'tokenInfo',
+    'key',
+    'wxkey',
+    'encryptParam',
+    'decryptParam',
+  ].map((name) => name.toLowerCase()),
+)
+
+const MAX_DEPTH = 12
+
+const secretValues: string[] = []
+
+/** Values (keys, secrets) scrubbed from every text the log writes, wherever they appear. */
+export function registerSecrets(values: readonly string[]): void {
+  for (const value of values) {
+    if (value.length >= 6 && !secretValues.includes(value)) secretValues.push(value)
+  }
+}
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELDS.has(name.toLowerCase())
+}
+
+const QUERY_PARAM = /([?&;]|^)([^=&?#\s]+)=([^&#\s]*)/g
+
+function redactText(text: string): string {
+  let out = text
+  for (const secret of secretValues) out = out.split(secret).join(REDACTED)
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PARAM, (whole, lead: string, name: string) => {
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name)
+      } catch {
+        // keep the raw name
+      }
+      return isSecretField(decoded) ? `${lead}${name}=${REDACTED}` : whole
+    })
+  }
+  return out
+}
+
+/** A copy of a value with every secret field and text replaced; the value itself is left alone. */
+export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object') return value
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`)
+  if (seen.has(value)) return '[circular]'
+  if (depth >= MAX_DEPTH) return '[deep]'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1, seen))
+  if (typeof Headers !== 'undefined' && value instanceof Headers) {
+    const copy: Record<string, string> = {}
+    value.forEach((text, name) => {
+      copy[name] = isSecretField(name) ? REDACTED : redactText(text)
+    })
+    return copy
+  }
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]'
+  const copy: Record<string, unknown> = {}
+  for (const [name, field] of Object.entries(value)) {
+    copy[name] = isSecretField(name) ? REDACTED : redact(field, depth + 1, seen)
+  }
+  return copy
+}
+
+// "at fn (http://host/src/x.ts?t=1:12:3)", "at /work/src/x.ts:12:3", "fn@http://host/assets/i.js:1:99"
+const FRAME_POSITION = /((?:[a-z][\w+.-]*:\/\/[^\s()]*?|\/[^\s()]*?|[A-Za-z]:\\[^\s()]*?))(?:\?[^\s():]*)?:(\d+):(\d+)\)?\s*$/
+
+/** "src/pages/x/x.ts:12" from one stack line; undefined when the line names no position. */
+export function positionOf(frame: string): string | undefined {
+  const match = FRAME_POSITION.exec(frame.trim())
+  if (!match) return undefined
+  let file = match[1].replace(/\\/g, '/')
+  const fromSrc = file.lastIndexOf('/src/')
+  if (fromSrc >= 0) file = file.slice(fromSrc + 1)
+  else file = file.replace(/^[a-z][\w+.-]*:\/\/[^/]*\//, '')
+  return `${file}:${match[2]}`
+}
+
+/** The position of the code `skip` frames above the caller of this function. */
+function callerPosition(skip: number): string {
+  const stack = new Error().stack ?? ''
+  const frames = stack.split('\n').filter((line) => positionOf(line) !== undefined)
+  // frames[0] is this function, frames[1] its caller (emit), then the log method, then its caller.
+  const frame = frames[skip + 1]
+  return (frame && positionOf(frame)) ?? '?'
+}
+
+function emit(level: 'log' | 'error', args: unknown[]): void {
+  const where = `[${callerPosition(2)}]`
+  const safe = args.map((arg) => redact(arg))
+  if (level === 'error') console.error(where, ...safe)
+  else console.log(where, ...safe)
+}
+
 export const log = {
-  log: (...args: unknown[]): void => console.log(...args),
-  error: (...args: unknown[]): void => console.error(...args),
+  log(...args: unknown[]): void {
+    emit('log', args)
+  },
+  error(...args: unknown[]): void {
+    emit('error', args)
+  },
 }

@@ -9,6 +9,7 @@
  * - `body: 'list'`: the POST body is a bare JSON list, not a record.
  * - `paged`: sends `start` and `limit`, answers `{ rows, total }` in `data`.
  * - `secretQuery`: a GET whose query carries a code typed by the member; its query is never logged.
+ * - `tokenReply`: the reply's `data` is a bearer token; it is never logged.
  */
 export type HttpMethod = 'GET' | 'POST'
 
@@ -22,9 +23,10 @@ export interface Operation {
   readonly body: 'record' | 'list'
   readonly paged: boolean
   readonly secretQuery: boolean
+  readonly tokenReply: boolean
 }
 
-type Extra = Partial<Pick<Operation, 'needsMember' | 'reply' | 'body' | 'paged' | 'secretQuery'>>
+type Extra = Partial<Pick<Operation, 'needsMember' | 'reply' | 'body' | 'paged' | 'secretQuery' | 'tokenReply'>>
 
 const ENC = true
 const PLAIN = false
@@ -42,18 +44,19 @@ function op<N extends string>(name: N, method: HttpMethod, path: string, encrypt
     body: extra.body ?? 'record',
     paged: extra.paged ?? false,
     secretQuery: extra.secretQuery ?? false,
+    tokenReply: extra.tokenReply ?? false,
   } as const satisfies Operation
 }
 
 export const operations = [
   // Sign-in, account and verification
-  op('login', 'POST', '/oauth/token', ENC, PUBLIC),
+  op('login', 'POST', '/oauth/token', ENC, { needsMember: false, tokenReply: true }),
   op('queryInfo', 'GET', '/member/info.json', PLAIN),
   op('getPhoneCode', 'POST', '/verificationCode/getPhoneCode.json', PLAIN, PUBLIC),
   op('validMesCode', 'POST', '/verificationCode/validMesCode.json', ENC),
   op('setLoginPwd', 'POST', '/member/setPassword.json', ENC),
   op('forgetPwd', 'POST', '/member/forget-password.json', ENC, PUBLIC),
-  op('bindPhone', 'POST', '/oauth/bindWxnumber.json', ENC, PUBLIC),
+  op('bindPhone', 'POST', '/oauth/bindWxnumber.json', ENC, { needsMember: false, tokenReply: true }),
   op('bindCid', 'POST', '/mespush/bindMemberUserCID', ENC),
   op('appUpdate', 'GET', '/oauth/getVersionNumber', PLAIN, PUBLIC),
   op('updatePasswordById', 'POST', '/member/updatePasswordById.json', ENC),

@@ -1,0 +1,72 @@
+/**
+ * The catalogue: one function per back-end operation, built from the operation table, plus the four
+ * address constants. Each function takes the request record (`getShopGoodsPrice` the bare list of
+ * shop-item ids), adds no fields, and completes with the reply envelope whatever its `code`; it rejects
+ * with a `RequestFailure` `{ msg, statusCode? }` when no 200/401 reply arrives.
+ *
+ *   const reply = await $api.nearbyShops({ latitude, longitude })
+ *   if (reply.code !== 0) return $alert.toast(5, reply.msg)
+ */
+import { operations, UPLOAD_PATH, type Operation, type OperationName } from '@/common/lib/operations'
+import { request, type ResponseEnvelope } from '@/common/lib/request'
+import { settings } from '@/config/settings'
+
+export type { ResponseEnvelope, PagedData } from '@/common/lib/request'
+export type { RequestFailure } from '@/common/lib/interface'
+
+/** A record operation. `T` is the type of `data` the caller expects. */
+export type EnvelopeOperation = <T = unknown>(fields?: object) => Promise<ResponseEnvelope<T>>
+/** The QR picture operations: bare base64 text, or an envelope when the server refuses. */
+export type TextOperation = (fields?: object) => Promise<string | ResponseEnvelope>
+/** `getShopGoodsPrice`: the bare list of shop-item ids as the body. */
+export type ListOperation = <T = unknown>(ids: Array<string | number>) => Promise<ResponseEnvelope<T>>
+
+type TextOperationName = 'onlyCreateQrCode' | 'shareQrCode'
+type ListOperationName = 'getShopGoodsPrice'
+
+export type Operations = {
+  readonly [K in OperationName]: K extends TextOperationName
+    ? TextOperation
+    : K extends ListOperationName
+      ? ListOperation
+      : EnvelopeOperation
+}
+
+export interface Constants {
+  /** Picture root; a stored picture path is shown as `imgUrl` followed directly by the path. */
+  readonly imgUrl: string
+  /** Agreement page base: `agreeUrl` + an agreement id + ".html". */
+  readonly agreeUrl: string
+  /** Base of the server's H5 pages. */
+  readonly h5Url: string
+  /** Picture upload address. */
+  readonly imgUpload: string
+}
+
+export type Catalogue = Operations & Constants
+
+function bind(operation: Operation) {
+  return (data?: unknown): Promise<unknown> =>
+    request({
+      url: operation.path,
+      method: operation.method,
+      data: data ?? (operation.body === 'list' ? [] : {}),
+      encrypt: operation.encrypt,
+      reply: operation.reply,
+      tokenReply: operation.tokenReply,
+    })
+}
+
+export const constants: Constants = {
+  imgUrl: settings.imgUrl,
+  agreeUrl: `${settings.h5Url}/h5/agree/`,
+  h5Url: `${settings.h5Url}/h5/`,
+  imgUpload: settings.baseUrl + UPLOAD_PATH,
+}
+
+export const $api: Catalogue = Object.freeze({
+  ...(Object.fromEntries(operations.map((operation) => [operation.name, bind(operation)])) as unknown as Operations),
+  ...constants,
+})
+
+export const api = $api
