@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's style entries import CSS files, which only Vite (not Node) can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })
