@@ -1,0 +1,396 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import { launchChromium, phoneContext, throttle, usedHeap, watchForeignRequests, type Throttle } from './browser.ts'
+import { builtPages, fixtureGeolocation, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute } from './app.ts'
+import type { Options } from './options.ts'
+import { mib, ms, timing, unavailable, type Unavailable } from './report.ts'
+import { startBackEnd, type BackEnd } from './server.ts'
+import { slope, summarise, type Summary } from './stats.ts'
+
+const probeSource = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8')
+
+export interface BenchContext {
+  root: string
+  distDir: string
+  resultsDir: string
+  options: Options
+  deadline: number
+  startedAt: Date
+}
+
+export interface StartupReport {
+  available: true
+  route: string
+  /** ms from navigation start to the condition, in the page's own clock. */
+  ready: Summary
+  firstContentfulPaint?: Summary
+  domContentLoaded?: Summary
+  runs: Array<{ readyMs?: number; fcpMs?: number; dclMs?: number; error?: string }>
+  foreignRequests: string[]
+}
+
+export interface SwitchReport {
+  available: true
+  route: string
+  label: string
+  push: Summary
+  back: Summary
+  pushes: number[]
+  backs: number[]
+  failures: string[]
+  tried: Array<{ route: string; outcome: string }>
+}
+
+export interface MemoryReport {
+  available: true
+  route: string
+  mode: 'stacked' | 'cycles'
+  baseline: number
+  afterPushes: number
+  afterBacks: number
+  pushes: number
+  /** afterBacks - baseline: what stayed behind. */
+  retained: number
+}
+
+export interface ListReport {
+  available: true
+  route: string
+  pages: number
+  appendMs: number[]
+  firstTen?: Summary
+  lastTen?: Summary
+  /** ms more per page appended (least squares over all pages): near 0 means flat. */
+  slopeMsPerPage: number
+}
+
+export interface BrowserResults {
+  available: true
+  chromium: { version: string; path: string }
+  backEnd: { origin: string }
+  pagesBuilt: number
+  startup: { signIn: StartupReport | Unavailable; washTab: StartupReport | Unavailable }
+  switches: SwitchReport | Unavailable
+  memory: MemoryReport | Unavailable
+  lists: ListReport | Unavailable
+}
+
+const remaining = (ctx: BenchContext) => ctx.deadline - Date.now()
+const pause = (msWait: number) => new Promise((r) => setTimeout(r, msWait))
+
+interface OpenedPage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  foreign: () => string[]
+}
+
+interface OpenOptions {
+  seed?: Record<string, string>
+  geolocation?: { latitude: number; longitude: number }
+  throttle: Throttle
+  startupWatch?: { name: string; cond: Condition }
+}
+
+async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
+  const context = await phoneContext(browser, { os: ctx.options.os, geolocation: opts.geolocation })
+  if (opts.seed) {
+    const seed = JSON.stringify(opts.seed)
+    // Written before the app's scripts run, on this origin only.
+    await context.addInitScript({
+      content: `if (location.origin === ${JSON.stringify(origin)}) { const s = ${seed}; for (const k of Object.keys(s)) localStorage.setItem(k, s[k]) }`,
+    })
+  }
+  const startup = opts.startupWatch ? `window.__benchStartup = ${JSON.stringify(opts.startupWatch)};\n` : ''
+  await context.addInitScript({ content: startup + probeSource })
+  const page = await context.newPage()
+  page.setDefaultTimeout(30_000)
+  const foreign = watchForeignRequests(page, origin)
+  const cdp = await throttle(context, page, opts.throttle)
+  return { context, page, cdp, foreign }
+}
+
+async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
+  try {
+    await page.waitForFunction(`Boolean(window.__bench && window.__bench.marks[${JSON.stringify(name)}] !== undefined)`, undefined, { timeout: timeoutMs, polling: 100 })
+  } catch {
+    return undefined
+  }
+  return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}]`)) as number
+}
+
+interface PaintTimes {
+  fcp?: number
+  dcl?: number
+}
+
+async function paintTimes(page: Page): Promise<PaintTimes> {
+  return (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+    const nav = performance.getEntriesByType('navigation')[0]
+    return { fcp: fcp ? fcp.startTime : undefined, dcl: nav ? nav.domContentLoadedEventEnd : undefined }
+  })()`)) as PaintTimes
+}
+
+async function startupScenario(
+  browser: Browser,
+  ctx: BenchContext,
+  backEnd: BackEnd,
+  route: string,
+  cond: Condition,
+  seed: Record<string, string> | undefined,
+  geolocation: { latitude: number; longitude: number },
+): Promise<StartupReport | Unavailable> {
+  const runs: StartupReport['runs'] = []
+  const foreign = new Set<string>()
+  for (let i = 0; i < ctx.options.runs; i++) {
+    if (remaining(ctx) < 60_000) {
+      runs.push({ error: 'suite deadline reached' })
+      break
+    }
+    await backEnd.control('reset').catch(() => undefined)
+    const opened = await openPhone(browser, ctx, backEnd.origin, {
+      seed,
+      geolocation,
+      throttle: { cpu: true, network: true },
+      startupWatch: { name: 'startup', cond },
+    })
+    try {
+      await opened.page.goto(`${backEnd.origin}/`, { waitUntil: 'commit', timeout: 60_000 })
+      const readyMs = await waitForMark(opened.page, 'startup', 60_000)
+      const paint = await paintTimes(opened.page)
+      runs.push(readyMs === undefined ? { error: 'not shown within 60 s', fcpMs: paint.fcp } : { readyMs, fcpMs: paint.fcp, dclMs: paint.dcl })
+    } catch (error) {
+      runs.push({ error: String(error).split('\n')[0] })
+    } finally {
+      for (const url of opened.foreign()) foreign.add(url)
+      await opened.context.close().catch(() => undefined)
+    }
+    // A first run that never gets there says the page does not work yet: do not wait out six more.
+    if (i === 0 && runs[0].readyMs === undefined) break
+  }
+  const ready = summarise(runs.map((r) => r.readyMs ?? Number.NaN))
+  if (!ready) return unavailable(`${route}: ${runs.find((r) => r.error)?.error ?? 'no run completed'}`)
+  return {
+    available: true,
+    route,
+    ready,
+    firstContentfulPaint: summarise(runs.map((r) => r.fcpMs ?? Number.NaN)),
+    domContentLoaded: summarise(runs.map((r) => r.dclMs ?? Number.NaN)),
+    runs,
+    foreignRequests: [...foreign].slice(0, 20),
+  }
+}
+
+/** Opens the wash tab with a stored member, CPU throttled, and waits until it shows its station. */
+async function openWashTab(browser: Browser, ctx: BenchContext, backEnd: BackEnd, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<OpenedPage | string> {
+  await backEnd.control('reset').catch(() => undefined)
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatch: { name: 'home', cond: washTabShown(ctx.root) } })
+  await opened.page.goto(`${backEnd.origin}/`, { waitUntil: 'commit', timeout: 60_000 })
+  if ((await waitForMark(opened.page, 'home', 60_000)) === undefined) {
+    await opened.context.close().catch(() => undefined)
+    return 'the wash tab did not show its station within 60 s'
+  }
+  await pause(1500) // let the start-up requests and the header animation settle
+  return opened
+}
+
+/** Taps a control and returns the time until the condition holds (ms), or undefined. */
+async function tapAndMeasure(page: Page, name: string, cond: Condition, target: SwitchRoute['push'], timeoutMs: number): Promise<number | undefined> {
+  const tapped = await page.evaluate(`window.__bench.tapAndWatch(${JSON.stringify(name)}, ${JSON.stringify(cond)}, ${JSON.stringify(target)})`)
+  if (!tapped) return undefined
+  const end = await waitForMark(page, name, timeoutMs)
+  if (end === undefined) return undefined
+  const start = (await page.evaluate(`window.__bench.marks[${JSON.stringify(name + ':start')}]`)) as number
+  return end - start
+}
+
+async function findSwitchRoute(page: Page, built: Set<string>, tried: SwitchReport['tried']): Promise<SwitchRoute | undefined> {
+  for (const candidate of SWITCH_ROUTES) {
+    if (!built.has(candidate.route)) {
+      tried.push({ route: candidate.route, outcome: 'page not built' })
+      continue
+    }
+    const pushed = await tapAndMeasure(page, 'probe-push', candidate.shown, candidate.push, 15_000)
+    if (pushed === undefined) {
+      tried.push({ route: candidate.route, outcome: 'tap did not show the page' })
+      continue
+    }
+    const back = await tapAndMeasure(page, 'probe-back', candidate.backShown, candidate.back, 15_000)
+    if (back === undefined) {
+      tried.push({ route: candidate.route, outcome: 'back did not show the wash tab again' })
+      return undefined // the stack is no longer on the wash tab; trying more would measure the wrong thing
+    }
+    tried.push({ route: candidate.route, outcome: 'used' })
+    return candidate
+  }
+  return undefined
+}
+
+async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<SwitchReport | Unavailable> {
+  const opened = await openWashTab(browser, ctx, backEnd, seed, geolocation)
+  if (typeof opened === 'string') return unavailable(opened)
+  const tried: SwitchReport['tried'] = []
+  try {
+    const route = await findSwitchRoute(opened.page, built, tried)
+    if (!route) return unavailable(`no page to switch to: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    await pause(500)
+    const pushes: number[] = []
+    const backs: number[] = []
+    const failures: string[] = []
+    for (let i = 0; i < ctx.options.switches && remaining(ctx) > 30_000; i++) {
+      const push = await tapAndMeasure(opened.page, `push${i}`, route.shown, route.push, 15_000)
+      if (push === undefined) {
+        failures.push(`push ${i + 1}: page not shown within 15 s`)
+        break
+      }
+      pushes.push(push)
+      await pause(400)
+      const back = await tapAndMeasure(opened.page, `back${i}`, route.backShown, route.back, 15_000)
+      if (back === undefined) {
+        failures.push(`back ${i + 1}: wash tab not shown again within 15 s`)
+        break
+      }
+      backs.push(back)
+      await pause(400)
+    }
+    const push = summarise(pushes)
+    const back = summarise(backs)
+    if (!push || !back) return unavailable(`switches failed: ${failures.join('; ')}`)
+    return { available: true, route: route.route, label: route.label, push, back, pushes, backs, failures, tried }
+  } finally {
+    await opened.context.close().catch(() => undefined)
+  }
+}
+
+async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<MemoryReport | Unavailable> {
+  const opened = await openWashTab(browser, ctx, backEnd, seed, geolocation)
+  if (typeof opened === 'string') return unavailable(opened)
+  const tried: SwitchReport['tried'] = []
+  try {
+    const route = await findSwitchRoute(opened.page, built, tried)
+    if (!route) return unavailable(`no page to push: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    await pause(1000)
+    const baseline = await usedHeap(opened.cdp)
+    // The stack grows only as far as the pages' own controls lead, so each push is one push/back
+    // cycle's push; the pages above are live until their backs.
+    const n = ctx.options.heapPushes
+    for (let i = 0; i < n; i++) {
+      if ((await tapAndMeasure(opened.page, `mpush${i}`, route.shown, route.push, 15_000)) === undefined) return unavailable(`push ${i + 1} did not show the page`)
+      await pause(300)
+      if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i + 1} did not show the wash tab`)
+      await pause(300)
+      if (i === n - 1) break
+    }
+    const afterBacks = await usedHeap(opened.cdp)
+    return { available: true, route: route.route, mode: 'cycles', baseline, afterPushes: Number.NaN, afterBacks, pushes: n, retained: afterBacks - baseline }
+  } finally {
+    await opened.context.close().catch(() => undefined)
+  }
+}
+
+export async function browserItems(ctx: BenchContext): Promise<BrowserResults | Unavailable> {
+  const { options } = ctx
+  let backEnd: BackEnd
+  try {
+    backEnd = await startBackEnd(ctx.root, path.join(ctx.resultsDir, 'server.log'), { BENCH: '1' })
+  } catch (error) {
+    return unavailable(`the local back end did not start: ${error instanceof Error ? error.message : String(error)}`)
+  }
+  let launched: Awaited<ReturnType<typeof launchChromium>> | undefined
+  try {
+    launched = await launchChromium()
+    const browser = launched.browser
+    const built = builtPages(ctx.distDir)
+    const geolocation = fixtureGeolocation(ctx.root)
+    const member = await storedMember(ctx.root, backEnd).catch((error: unknown) => unavailable(`no stored member: ${String(error)}`))
+    const memberSeed = 'available' in member ? undefined : member
+    const noMember = 'available' in member ? member.reason : ''
+
+    const results: BrowserResults = {
+      available: true,
+      chromium: { version: launched.version, path: launched.executablePath },
+      backEnd: { origin: backEnd.origin },
+      pagesBuilt: built.size,
+      startup: { signIn: unavailable('not measured'), washTab: unavailable('not measured') },
+      switches: unavailable('not measured'),
+      memory: unavailable('not measured'),
+      lists: unavailable('not measured'),
+    }
+    if (options.items.has('startup')) {
+      console.log('start-up: sign-in page, empty storage …')
+      results.startup.signIn = built.has(SIGN_IN.route)
+        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, SIGN_IN.cond, undefined, geolocation)
+        : unavailable(`${SIGN_IN.route} is not built yet`)
+      console.log('start-up: wash tab, stored member …')
+      results.startup.washTab = !built.has(WASH_TAB.route)
+        ? unavailable(`${WASH_TAB.route} is not built yet`)
+        : memberSeed
+          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, washTabShown(ctx.root), memberSeed, geolocation)
+          : unavailable(noMember)
+    }
+    const washReady = built.has(WASH_TAB.route) && memberSeed
+    const notReady = !built.has(WASH_TAB.route) ? `${WASH_TAB.route} is not built yet` : noMember
+    if (options.items.has('switches')) {
+      console.log('page switches …')
+      results.switches = washReady && memberSeed ? await switchesScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+    }
+    if (options.items.has('memory')) {
+      console.log('memory …')
+      results.memory = washReady && memberSeed ? await memoryScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+    }
+    if (options.items.has('lists')) {
+      results.lists = unavailable('no paged list page measured yet')
+    }
+    return results
+  } catch (error) {
+    return unavailable(error instanceof Error ? error.message : String(error))
+  } finally {
+    await launched?.browser.close().catch(() => undefined)
+    await backEnd.stop()
+  }
+}
+
+export function browserRows(r: BrowserResults, options: Options): Array<[string, string]> {
+  const rows: Array<[string, string]> = []
+  const na = (x: Unavailable): [string, string] => ['not available', x.reason]
+  if (options.items.has('startup')) {
+    rows.push(['', `2. Start-up, navigation start to ready (${options.runs} runs, fresh context each)`])
+    const s = r.startup.signIn
+    rows.push(s.available ? ['sign-in "登 录" clickable', timing(s.ready)] : ['sign-in', na(s)[1]])
+    if (s.available && s.firstContentfulPaint) rows.push(['  first contentful paint', timing(s.firstContentfulPaint)])
+    const w = r.startup.washTab
+    rows.push(w.available ? ['wash tab station shown', timing(w.ready)] : ['wash tab', na(w)[1]])
+    if (w.available && w.firstContentfulPaint) rows.push(['  first contentful paint', timing(w.firstContentfulPaint)])
+  }
+  if (options.items.has('switches')) {
+    const sw = r.switches
+    rows.push(['', `3. Page switches${sw.available ? ` (${sw.label}, ${sw.pushes.length} pairs)` : ''}`])
+    if (sw.available) {
+      rows.push(['push to first paint', timing(sw.push)])
+      rows.push(['back to page below shown', timing(sw.back)])
+    } else rows.push(na(sw))
+  }
+  if (options.items.has('memory')) {
+    const m = r.memory
+    rows.push(['', `4. JS heap after forced GC${m.available ? ` (${m.pushes} pushes, ${m.mode})` : ''}`])
+    if (m.available) {
+      rows.push(['baseline', mib(m.baseline)])
+      rows.push(['after pushes', mib(m.afterPushes)])
+      rows.push(['after backs', `${mib(m.afterBacks)}  (retained ${mib(m.retained)})`])
+    } else rows.push(na(m))
+  }
+  if (options.items.has('lists')) {
+    const l = r.lists
+    rows.push(['', '5. Paged list, cost of appending page N'])
+    if (l.available) {
+      rows.push(['pages 1-10', timing(l.firstTen)])
+      rows.push([`pages ${l.pages - 9}-${l.pages}`, timing(l.lastTen)])
+      rows.push(['growth per page', `${ms(l.slopeMsPerPage)} (least squares)`])
+    } else rows.push(na(l))
+  }
+  void slope
+  return rows
+}
