@@ -6,12 +6,12 @@
  * A failure is always a `RequestFailure` `{ msg, statusCode? }`: a short text fit for a toast, never the
  * request options or headers, so nothing that shows a failure can show a token.
  */
-import { showToast } from 'vant'
 import { log } from '@/common/lib/log'
 import { settings } from '@/config/settings'
 import { HttpFailure, send } from '@/platform/http'
 import { getNetworkType, type NetworkType } from '@/platform/network'
 import { osName, type OsName } from '@/platform/device'
+import { showText } from '@/platform/toast'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -103,19 +103,6 @@ export function networkNotice(os: OsName, type: NetworkType, statusCode: number 
   return type === 'none' ? { text: OFFLINE_NOTICE, durationMs: 3000 } : undefined
 }
 
-type NoticeDisplay = (notice: Notice) => void
-
-const vantNotice: NoticeDisplay = (notice) => {
-  showToast(notice.durationMs === undefined ? { message: notice.text } : { message: notice.text, duration: notice.durationMs })
-}
-
-let noticeDisplay: NoticeDisplay = vantNotice
-
-/** For tests: see notices instead of showing them; undefined restores the toast. */
-export function setNoticeDisplay(next?: NoticeDisplay): void {
-  noticeDisplay = next ?? vantNotice
-}
-
 async function checkNetwork(statusCode: number | undefined): Promise<void> {
   let type: NetworkType
   try {
@@ -126,7 +113,7 @@ async function checkNetwork(statusCode: number | undefined): Promise<void> {
   }
   log.log('network type', type)
   const notice = networkNotice(osName(), type, statusCode)
-  if (notice) noticeDisplay(notice)
+  if (notice) showText(notice.text, notice.durationMs)
 }
 
 function failureOf(error: unknown, statusCode?: number): RequestFailure {

@@ -104,7 +104,6 @@ export async function request(call: LayerRequest): Promise<unknown> {
   const header: Record<string, string> = { 'Content-Type': JSON_CONTENT }
   const authorization = authorizationHeader()
   if (authorization) header.Authorization = authorization
-  log.log('operation', call.method, call.url, call.data ?? {})
 
   const result: RequestResult = await requestClient.request({
     url: call.url,
