@@ -1,0 +1,168 @@
+/**
+ * The version check after start-up and the update behind the popup's "马上更新". Versions compare as
+ * numbers segment by segment, so "5.0.10" is newer than "5.0.9" and "10.0.0" newer than "5.0.0".
+ */
+import type { AppUpdatePlatform } from '@/platform/update'
+import type { UpdateFile, VersionRecord } from './washTabTypes'
+
+/** Negative, 0 or positive as `a` is older, equal to or newer than `b`; missing segments count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const left = segments(a)
+  const right = segments(b)
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0)
+    if (difference !== 0) return difference
+  }
+  return 0
+}
+
+function segments(version: string): number[] {
+  return version
+    .trim()
+    .split('.')
+    .map((part) => {
+      const value = Number.parseInt(part, 10)
+      return Number.isFinite(value) ? value : 0
+    })
+}
+
+export function isNewer(recordVersion: string, installed: string): boolean {
+  return compareVersions(recordVersion, installed) > 0
+}
+
+export const NETWORK_TROUBLE = '网络出小差啦！'
+export const DOWNLOAD_FAILED = '下载失败！'
+export const UPDATE_DONE = '应用更新完成！'
+export const INSTALL_FAILED = '安装失败'
+export const UPDATE_FAILED = '更新失败'
+
+export interface VersionDeps {
+  appUpdate(fields: { code: 0 }): Promise<{ code?: number; data?: unknown }>
+  platform: AppUpdatePlatform
+  os: 'android' | 'ios' | 'other'
+  imgUrl: string
+  toast(kind: number, text: string): void
+  log(message: string, detail?: unknown): void
+}
+
+export type VersionOutcome =
+  | { type: 'failed' }
+  | { type: 'current'; updateFile: UpdateFile }
+  | { type: 'resources'; updateFile: UpdateFile }
+  | { type: 'popup'; updateFile: UpdateFile }
+  | { type: 'none'; updateFile: UpdateFile }
+
+function asRecord(value: unknown): VersionRecord | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as VersionRecord) : undefined
+}
+
+/** A record key on Android and iOS; every other platform reads the iOS record. */
+export function phoneTypeOf(os: VersionDeps['os']): UpdateFile['phoneType'] {
+  return os === 'android' ? 'android' : 'ios'
+}
+
+/**
+ * Asks for the newest versions and acts on the record of this platform: installs a resource package
+ * silently, opens the update popup on Android (the caller shows it), or does nothing.
+ */
+export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
+  const installed = deps.platform.installedVersion()
+  let data: Record<string, unknown> | undefined
+  try {
+    const reply = await deps.appUpdate({ code: 0 })
+    data = asRecord(reply?.data)
+  } catch (error) {
+    deps.log('version request failed', error)
+  }
+  const phoneType = phoneTypeOf(deps.os)
+  const record = asRecord(data?.[phoneType])
+  if (!record || typeof record.version !== 'string') {
+    deps.toast(4, NETWORK_TROUBLE)
+    return { type: 'failed' }
+  }
+  const updateFile: UpdateFile = { ...record, phoneType }
+  if (!isNewer(record.version, installed)) return { type: 'current', updateFile }
+
+  const android = asRecord(data?.android)
+  if (!android || typeof android.downloadUrl !== 'string') {
+    deps.toast(4, NETWORK_TROUBLE)
+    return { type: 'failed' }
+  }
+  if (android.downloadUrl.includes('.wgt')) {
+    await installResourcesSilently(deps, deps.imgUrl + android.downloadUrl)
+    return { type: 'resources', updateFile }
+  }
+  return deps.os === 'android' ? { type: 'popup', updateFile } : { type: 'none', updateFile }
+}
+
+async function download(
+  deps: Pick<VersionDeps, 'platform' | 'log'>,
+  url: string,
+  how: 'download' | 'downloadWithManager',
+): Promise<{ statusCode?: number; filePath?: string }> {
+  if (!deps.platform.isTrustedPackageUrl(url)) {
+    deps.log('package address refused', url)
+    return {}
+  }
+  try {
+    return await deps.platform[how](url)
+  } catch (error) {
+    deps.log('package download failed', error)
+    return {}
+  }
+}
+
+async function installResourcesSilently(deps: VersionDeps, url: string): Promise<void> {
+  const result = await download(deps, url, 'download')
+  if (result.statusCode !== 200 || !result.filePath) {
+    await deps.platform.nativeAlert(DOWNLOAD_FAILED)
+    return
+  }
+  try {
+    await deps.platform.installResources(result.filePath, { force: true })
+  } catch (error) {
+    deps.log('resource package install failed', error)
+  }
+}
+
+/** "马上更新": a full package through the system installer, or a package installed in place and a restart. */
+export async function runUpdate(deps: Omit<VersionDeps, 'appUpdate' | 'os'>, file: UpdateFile): Promise<void> {
+  const url = deps.imgUrl + (file.downloadUrl ?? '')
+  if (Number(file.updateType) === 1) {
+    const waiting = deps.platform.showWaiting('正在下载...')
+    const result = await download(deps, url, 'downloadWithManager')
+    waiting.close()
+    if (result.statusCode !== 200 || !result.filePath) {
+      deps.toast(4, UPDATE_FAILED)
+      return
+    }
+    try {
+      await deps.platform.installApp(result.filePath)
+    } catch (error) {
+      deps.log('app package install failed', error)
+      deps.toast(4, INSTALL_FAILED)
+    }
+    return
+  }
+  const waiting = deps.platform.showWaiting('正在更新...')
+  const result = await download(deps, url, 'download')
+  waiting.close()
+  if (result.statusCode !== 200 || !result.filePath) {
+    await deps.platform.nativeAlert(DOWNLOAD_FAILED)
+    return
+  }
+  try {
+    await deps.platform.installResources(result.filePath, { force: true })
+  } catch (error) {
+    deps.log('in-place package install failed', error)
+    deps.toast(4, INSTALL_FAILED)
+    return
+  }
+  await deps.platform.nativeAlert(UPDATE_DONE)
+  deps.platform.restart()
+}
+
+/** The popup's close picture: only on Android and only for packages that may be refused. */
+export function canCloseUpdate(file: Pick<UpdateFile, 'phoneType' | 'updateType'>): boolean {
+  return file.phoneType === 'android' && Number(file.updateType) !== 1
+}

@@ -1,0 +1,58 @@
+/** Records the wash tab reads from its replies, beyond the booking records. */
+import type { Degrees } from '@/pages/home/booking'
+
+/** A receivable coupon, with the client flag `disabled` once it was received. */
+export interface OfferedCoupon {
+  id: string | number
+  couponType?: number | string
+  offerContent?: number | string
+  useThreshold?: number | string
+  title?: string
+  effectiveEnd?: string
+  sysGoodsId?: string | number
+  disabled: boolean
+  [field: string]: unknown
+}
+
+/** A news banner. */
+export interface NewsItem {
+  id: string | number
+  imgurl: string
+  [field: string]: unknown
+}
+
+export interface UrgentNotice {
+  content?: string
+  title?: string
+  effectivestart?: string
+  [field: string]: unknown
+}
+
+export interface UnreadCounts {
+  orderCount?: number
+  mescount?: number
+}
+
+/** The per-platform record of the version reply. */
+export interface VersionRecord {
+  version?: string
+  downloadUrl?: string
+  updateType?: number | string
+  updateContent?: string
+  isShowWxLogin?: number | string
+  [field: string]: unknown
+}
+
+export interface UpdateFile extends VersionRecord {
+  phoneType: 'android' | 'ios'
+}
+
+/** What the wash tab reads of a reverse-geocoding result. */
+export interface Located {
+  latitude: Degrees
+  longitude: Degrees
+  regeocodeData?: {
+    formatted_address?: string
+    addressComponent?: { adcode?: string; city?: string; district?: string }
+  }
+}
