@@ -22,7 +22,7 @@ const defaults: Record<keyof SignInApi, Reply> = {
 export interface FakeOptions {
   os?: OsName
   providers?: string[]
-  wechatFails?: 'providers' | 'authorize' | 'openId'
+  wechatFails?: 'providers' | 'authorize'
 }
 
 export function fakePorts(options: FakeOptions = {}) {
@@ -68,8 +68,7 @@ export function fakePorts(options: FakeOptions = {}) {
     os: () => options.os ?? 'android',
     wechat: {
       providers: wechatStep('providers', options.providers ?? ['weixin', 'apple']),
-      authorize: wechatStep('authorize', 'wx-access-1'),
-      openId: wechatStep('openId', 'wx-openid-1'),
+      authorize: wechatStep('authorize', { accessToken: 'wx-access-1', openId: 'wx-openid-1' }),
     },
     navigateTo: (path, query) => journal.push(['navigateTo', path, query]),
     reLaunch: (path) => journal.push(['reLaunch', path]),

@@ -29,10 +29,8 @@ export interface SignInApi {
 export interface WechatAuth {
   /** The platform's sign-in providers ("weixin", …). */
   providers(): Promise<string[]>
-  /** Runs the WeChat authorisation; resolves with its access token. */
-  authorize(): Promise<string>
-  /** Reads the authorised WeChat user's open id. */
-  openId(): Promise<string>
+  /** Runs the WeChat authorisation and reads the user's profile; rejects when either fails. */
+  authorize(): Promise<{ accessToken: string; openId: string }>
 }
 
 export type ToastKind = 1 | 2 | 3 | 4 | 5

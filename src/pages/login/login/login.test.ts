@@ -130,7 +130,7 @@ describe('WeChat sign-in', () => {
     const { fake, login } = page()
     login.toggleAgreement()
     await login.wechatSignIn()
-    expect(fake.events().slice(0, 4)).toEqual(['wechat.providers', 'wechat.authorize', 'wechat.openId', 'login'])
+    expect(fake.events().slice(0, 3)).toEqual(['wechat.providers', 'wechat.authorize', 'login'])
     expect(fake.of('login')[0][0]).toEqual({
       grantType: 'wx', accessToken: 'wx-access-1', openid: 'wx-openid-1', clientId: 'app_user', clientSecret: 'S3cr3tS3cr3tS3cr',
     })
@@ -142,7 +142,7 @@ describe('WeChat sign-in', () => {
     fake.reply('login', { code: 1, msg: '未绑定手机号', data: { wxnumber: 'oUnion-77' } })
     login.toggleAgreement()
     await login.wechatSignIn()
-    expect(fake.events()).toEqual(['wechat.providers', 'wechat.authorize', 'wechat.openId', 'login', 'navigateTo'])
+    expect(fake.events()).toEqual(['wechat.providers', 'wechat.authorize', 'login', 'navigateTo'])
     expect(fake.of('navigateTo')).toEqual([['pages/login/bindPhone/bindPhone', { wxNumber: 'oUnion-77' }]])
   })
 
@@ -150,7 +150,6 @@ describe('WeChat sign-in', () => {
     ['no weixin provider', { providers: ['apple'] }, ['wechat.providers']],
     ['providers fail', { wechatFails: 'providers' as const }, ['wechat.providers']],
     ['authorisation cancelled', { wechatFails: 'authorize' as const }, ['wechat.providers', 'wechat.authorize']],
-    ['profile fails', { wechatFails: 'openId' as const }, ['wechat.providers', 'wechat.authorize', 'wechat.openId']],
   ])('%s ends without a message or request', async (_name, options, events) => {
     const { fake, login } = page(options)
     login.toggleAgreement()

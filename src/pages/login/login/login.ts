@@ -105,18 +105,17 @@ export function createLoginPage(ports: SignInPorts) {
 
   async function wechatSignIn(): Promise<void> {
     if (!passesAgreementGate()) return
-    let accessToken: string
-    let openid: string
+    let grant: Grant
     try {
       const providers = await ports.wechat.providers()
       if (!providers.includes('weixin')) return
-      accessToken = await ports.wechat.authorize()
-      openid = await ports.wechat.openId()
+      const { accessToken, openId } = await ports.wechat.authorize()
+      grant = { grantType: GrantType.wx, accessToken, openid: openId }
     } catch (failure) {
-      log.error('WeChat authorisation ended', isRecord(failure) ? String(failure.errMsg ?? failure.msg ?? '') : String(failure))
+      log.error('WeChat authorisation ended', isRecord(failure) ? String(failure.reason ?? failure.msg ?? '') : String(failure))
       return
     }
-    await requestToken({ grantType: GrantType.wx, accessToken, openid })
+    await requestToken(grant)
   }
 
   async function requestToken(grant: Grant): Promise<void> {
