@@ -1,0 +1,22 @@
+/**
+ * The page stack: route paths with text queries, page lifecycle hooks, hand-backs between a page and
+ * the page below it, page-scoped delayed steps, the title bar and the tab bar.
+ * Test helpers for component and unit tests are in `@/platform/navigation/testing`.
+ */
+export { toUrl, parseUrl, type Query, type QueryInput } from './url'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, currentPages } from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onNavigationBarButtonTap,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+} from './lifecycle'
+export { offerHandBack, pageBelow } from './handBack'
+export { usePageTimer, type PageTimer } from './timer'
+export { setNavigationBarTitle, showTabBar, hideTabBar, pageScrollTo } from './chrome'
+export { attachBrowserHistory, openFromLocation } from './browserHistory'
+export { default as PageStack } from './PageStack.vue'

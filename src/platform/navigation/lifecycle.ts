@@ -1,0 +1,63 @@
+/**
+ * Page lifecycle hooks, registered in the setup of a page or of a widget inside it. A widget's hook
+ * goes away when the widget unmounts.
+ */
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { log } from '@/common/lib/log'
+import { injectedPage } from './context'
+import type { HookKind, HookTable } from './stack'
+import type { Query } from './url'
+
+function register<K extends HookKind>(kind: K, hook: HookTable[K][number]): void {
+  const page = injectedPage()
+  if (!page) {
+    log.error(`navigation: ${kind} hook registered outside a page's setup`)
+    return
+  }
+  const list = page.hooks[kind] as HookTable[K][number][]
+  list.push(hook)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(hook)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+/** Once, when the page opens, with its query exactly as it was sent. */
+export function onLoad(hook: (query: Query) => unknown): void {
+  register('load', hook)
+}
+
+/** Each time the page comes on top: after load, after a page above goes back, on a tab switch. */
+export function onShow(hook: () => unknown): void {
+  register('show', hook)
+}
+
+/** When a page covers this one or another tab is shown. */
+export function onHide(hook: () => unknown): void {
+  register('hide', hook)
+}
+
+export function onUnload(hook: () => unknown): void {
+  register('unload', hook)
+}
+
+/** A tap on a title-bar button, numbered from 0 in the route's order. */
+export function onNavigationBarButtonTap(hook: (event: { index: number }) => unknown): void {
+  register('buttonTap', hook)
+}
+
+/** The page was scrolled to within its route's bottom distance of its end. */
+export function onReachBottom(hook: () => unknown): void {
+  register('reachBottom', hook)
+}
+
+export function onPageScroll(hook: (event: { scrollTop: number }) => unknown): void {
+  register('pageScroll', hook)
+}
+
+/** The member's back action (title-bar arrow, system or browser back); returning true keeps the page. */
+export function onBackPress(hook: () => boolean | void): void {
+  register('backPress', hook)
+}

@@ -1,0 +1,59 @@
+/**
+ * Finding the component of a route. Pages live at src/<route>.vue and load lazily, one chunk each,
+ * keyed by their whole path (two page names repeat across areas).
+ */
+import { markRaw, type Component } from 'vue'
+import { log } from '@/common/lib/log'
+import { routeOf } from '@/config/routes'
+import type { RouteEntry } from '@/config/routeTypes'
+import { testPageLoader, testPagesEnabled } from './testPages'
+
+type Loader = () => Promise<unknown>
+
+const pageFiles: Record<string, Loader> = import.meta.glob('/src/pages/*/*/*.vue')
+
+interface Registered {
+  component: Component
+  entry?: RouteEntry
+}
+
+/** In-memory pages registered by tests, looked up before the files. */
+const registered = new Map<string, Registered>()
+
+function isComponentModule(module: unknown): module is { default: Component } {
+  return typeof module === 'object' && module !== null && 'default' in module
+}
+
+export function hasPageFile(path: string): boolean {
+  return `/src/${path}.vue` in pageFiles
+}
+
+/** The route entry of a path: a test registration's own entry first, then the route table. */
+export function entryOf(path: string): RouteEntry | undefined {
+  return registered.get(path)?.entry ?? routeOf(path)
+}
+
+/** The page component of a route path, or undefined (logged) when the route has no page yet. */
+export async function loadPage(path: string): Promise<Component | undefined> {
+  const own = registered.get(path)
+  if (own) return own.component
+  let loader: Loader | undefined = pageFiles[`/src/${path}.vue`]
+  if (testPagesEnabled()) loader = testPageLoader
+  if (!loader) return undefined
+  try {
+    const module = await loader()
+    if (isComponentModule(module)) return markRaw(module.default)
+    log.error('navigation: page file has no component', path)
+  } catch (error) {
+    log.error('navigation: page failed to load', path, String(error))
+  }
+  return undefined
+}
+
+export function registerPageComponent(path: string, component: Component, entry?: RouteEntry): void {
+  registered.set(path, { component: markRaw(component), entry })
+}
+
+export function clearRegisteredPages(): void {
+  registered.clear()
+}

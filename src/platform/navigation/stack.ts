@@ -1,0 +1,403 @@
+/**
+ * The page stack: live page instances, bottom first. Tab pages are single instances kept alive across
+ * tab switches; every other page is a fresh instance per opening, and a page below the top stays
+ * mounted (hidden) so that a page above can hand results back into it.
+ */
+import { computed, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { log } from '@/common/lib/log'
+import type { RouteEntry } from '@/config/routeTypes'
+import { entryOf, loadPage } from './pages'
+import { parseUrl, toUrl, type Query } from './url'
+
+export interface HookTable {
+  load: ((query: Query) => unknown)[]
+  show: (() => unknown)[]
+  hide: (() => unknown)[]
+  unload: (() => unknown)[]
+  buttonTap: ((event: { index: number }) => unknown)[]
+  reachBottom: (() => unknown)[]
+  pageScroll: ((event: { scrollTop: number }) => unknown)[]
+  backPress: (() => boolean | void)[]
+}
+
+export type HookKind = keyof HookTable
+
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly entry: RouteEntry
+  readonly component: Component
+  /** The title-bar text; the route's title until the page sets its own. */
+  readonly title: ShallowRef<string>
+  readonly hooks: HookTable
+  /** The fields and methods the page offers to the page above (a reactive object). */
+  handBack: object | undefined
+  readonly timers: Set<ReturnType<typeof setTimeout>>
+  /** The page's scroll box, set while it is mounted. */
+  scroller: HTMLElement | undefined
+  /** On screen and told so by onShow. */
+  showing: boolean
+  /** False once unloaded. */
+  alive: boolean
+  readonly mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface StackChange {
+  kind: 'push' | 'replace' | 'back' | 'reset'
+  /** Url of the page now on top. */
+  url: string
+  depth: number
+  /** Pages gone for 'back'. */
+  delta: number
+  /** The back was the browser's own, so its history has already moved. */
+  fromHistory: boolean
+}
+
+/** The visible stack, bottom first: a tab page (or a relaunched page) at the bottom. */
+const stack = shallowReactive<PageInstance[]>([])
+/** Tab pages opened so far; the one not at the bottom of the stack stays mounted, hidden. */
+const tabs = shallowReactive<PageInstance[]>([])
+const tabBarShown = ref(true)
+
+let nextId = 1
+let hosts = 0
+let queue: Promise<void> = Promise.resolve()
+/** The page whose hook or delayed step is running, so calls made there know their page. */
+let activePage: PageInstance | undefined
+/** Set while a page's delayed step runs: a navigation it asks for is dropped once that page is not on top. */
+let originPage: PageInstance | undefined
+const listeners = new Set<(change: StackChange) => void>()
+
+export const stackPages = stack
+
+/** Every mounted page in a stable order, so the DOM of a page never moves while it lives. */
+export const livePages = computed<PageInstance[]>(() => [...tabs, ...stack.filter((page) => !page.entry.tab)])
+
+export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1])
+
+export const tabBarVisible = computed(() => tabBarShown.value && topPage.value?.entry.tab === true)
+
+export function top(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function pageBelowOf(page: PageInstance): PageInstance | undefined {
+  const at = stack.indexOf(page)
+  return at > 0 ? stack[at - 1] : undefined
+}
+
+export function hasPageBelow(page: PageInstance): boolean {
+  return stack.indexOf(page) > 0
+}
+
+export function activeOrTop(): PageInstance | undefined {
+  return activePage ?? top()
+}
+
+export function setTabBarShown(shown: boolean): void {
+  tabBarShown.value = shown
+}
+
+export function onStackChange(listener: (change: StackChange) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+export function attachHost(): () => void {
+  hosts += 1
+  return () => {
+    hosts -= 1
+  }
+}
+
+function urlOf(page: PageInstance): string {
+  return toUrl(page.route, page.query)
+}
+
+function announce(kind: StackChange['kind'], delta = 0, fromHistory = false): void {
+  const page = top()
+  if (!page) return
+  const change: StackChange = { kind, url: urlOf(page), depth: stack.length, delta, fromHistory }
+  for (const listener of listeners) listener(change)
+}
+
+/** Runs each hook of a kind; a failing hook is logged and never stops the stack. */
+export function fire<K extends HookKind>(page: PageInstance, kind: K, ...args: Parameters<HookTable[K][number]>): unknown[] {
+  const results: unknown[] = []
+  const before = activePage
+  activePage = page
+  try {
+    for (const hook of [...page.hooks[kind]]) {
+      try {
+        const result = (hook as (...a: unknown[]) => unknown)(...args)
+        if (result instanceof Promise) result.catch((error: unknown) => log.error(`page ${kind} hook failed`, page.route, error))
+        results.push(result)
+      } catch (error) {
+        log.error(`page ${kind} hook failed`, page.route, error)
+      }
+    }
+  } finally {
+    activePage = before
+  }
+  return results
+}
+
+/** Runs a page's delayed step with that page as the origin of whatever it navigates to. */
+export function runAsPage(page: PageInstance, step: () => unknown): void {
+  const beforeActive = activePage
+  const beforeOrigin = originPage
+  activePage = page
+  originPage = page
+  try {
+    const result = step()
+    if (result instanceof Promise) result.catch((error: unknown) => log.error('page step failed', page.route, error))
+  } catch (error) {
+    log.error('page step failed', page.route, error)
+  } finally {
+    activePage = beforeActive
+    originPage = beforeOrigin
+  }
+}
+
+function clearTimers(page: PageInstance): void {
+  for (const timer of page.timers) clearTimeout(timer)
+  page.timers.clear()
+}
+
+function hide(page: PageInstance): void {
+  clearTimers(page)
+  if (!page.showing) return
+  page.showing = false
+  fire(page, 'hide')
+}
+
+function show(page: PageInstance): void {
+  if (page.showing) return
+  page.showing = true
+  fire(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  clearTimers(page)
+  page.showing = false
+  page.alive = false
+  fire(page, 'unload')
+  const tabAt = tabs.indexOf(page)
+  if (tabAt >= 0) tabs.splice(tabAt, 1)
+}
+
+function emptyHooks(): HookTable {
+  return { load: [], show: [], hide: [], unload: [], buttonTap: [], reachBottom: [], pageScroll: [], backPress: [] }
+}
+
+interface Prepared {
+  route: string
+  query: Query
+  entry: RouteEntry
+  component: Component
+}
+
+function create(prepared: Prepared): PageInstance {
+  let markMounted = (): void => {}
+  const mounted = new Promise<void>((resolve) => {
+    markMounted = resolve
+  })
+  return {
+    id: nextId++,
+    route: prepared.route,
+    query: prepared.query,
+    entry: prepared.entry,
+    component: prepared.component,
+    title: shallowRef(prepared.entry.title ?? ''),
+    hooks: emptyHooks(),
+    handBack: undefined,
+    timers: new Set(),
+    scroller: undefined,
+    showing: false,
+    alive: true,
+    mounted,
+    markMounted,
+  }
+}
+
+async function prepare(url: string): Promise<Prepared | undefined> {
+  const { path, query } = parseUrl(url)
+  const entry = entryOf(path)
+  if (!entry) {
+    log.error('navigation: not a page of the route table', path)
+    return undefined
+  }
+  const component = await loadPage(path)
+  if (!component) {
+    log.error('navigation: the route has no page yet', path)
+    return undefined
+  }
+  return { route: path, query, entry, component }
+}
+
+/** Waits for the new page to mount (its hooks are registered in setup), then loads and shows it. */
+async function enter(page: PageInstance): Promise<void> {
+  if (hosts === 0) {
+    log.error('navigation: no page host is mounted', page.route)
+    return
+  }
+  await page.mounted
+  if (!page.alive) return
+  fire(page, 'load', page.query)
+  show(page)
+}
+
+/** One stack operation at a time, in the order asked, so quick taps never interleave. */
+function serial(name: string, operation: () => Promise<void>): Promise<void> {
+  const origin = originPage
+  const run = queue.then(async () => {
+    if (origin && (!origin.alive || top() !== origin)) {
+      log.log(`navigation: ${name} dropped, its page is no longer on top`, origin.route)
+      return
+    }
+    try {
+      await operation()
+    } catch (error) {
+      log.error(`navigation: ${name} failed`, error)
+    }
+  })
+  queue = run
+  return run
+}
+
+async function openTab(prepared: Prepared): Promise<void> {
+  const existing = tabs.find((page) => page.route === prepared.route)
+  if (existing && stack.length === 1 && stack[0] === existing) return
+  while (stack.length > 0 && !top()!.entry.tab) unload(stack.pop()!)
+  const bottom = stack.pop()
+  if (bottom && bottom !== existing) hide(bottom)
+  if (existing) {
+    stack.push(existing)
+    show(existing)
+  } else {
+    const page = create(prepared)
+    tabs.push(page)
+    stack.push(page)
+    await enter(page)
+  }
+  announce('reset')
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial('navigateTo', async () => {
+    const prepared = await prepare(url)
+    if (!prepared) return
+    if (prepared.entry.tab) {
+      log.error('navigation: a tab page is opened by switching tabs', prepared.route)
+      return openTab(prepared)
+    }
+    const below = top()
+    const page = create(prepared)
+    if (below) hide(below)
+    stack.push(page)
+    await enter(page)
+    announce('push')
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial('redirectTo', async () => {
+    const prepared = await prepare(url)
+    if (!prepared) return
+    if (prepared.entry.tab) {
+      log.error('navigation: a tab page is opened by switching tabs', prepared.route)
+      return openTab(prepared)
+    }
+    const old = stack.pop()
+    if (old) unload(old)
+    const page = create(prepared)
+    stack.push(page)
+    await enter(page)
+    announce('replace')
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial('reLaunch', async () => {
+    const prepared = await prepare(url)
+    if (!prepared) return
+    for (const page of [...stack].reverse()) unload(page)
+    for (const page of [...tabs]) if (page.alive) unload(page)
+    stack.splice(0)
+    tabs.splice(0)
+    tabBarShown.value = true
+    const page = create(prepared)
+    if (page.entry.tab) tabs.push(page)
+    stack.push(page)
+    await enter(page)
+    announce('reset')
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial('switchTab', async () => {
+    const prepared = await prepare(url)
+    if (!prepared) return
+    if (!prepared.entry.tab) {
+      log.error('navigation: switchTab needs a tab page', prepared.route)
+      return
+    }
+    await openTab(prepared)
+  })
+}
+
+function back(delta: number, fromHistory: boolean): void {
+  const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+  const count = Math.min(wanted, stack.length - 1)
+  // On the bottom page (a tab or quit page) a back leaves the app, which a browser tab cannot do.
+  if (count < 1) return
+  for (let i = 0; i < count; i += 1) unload(stack.pop()!)
+  show(top()!)
+  announce('back', count, fromHistory)
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial('navigateBack', async () => back(delta, false))
+}
+
+/**
+ * The member's own back action (the title bar's arrow, the system or browser back): the top page's
+ * onBackPress may keep it. Resolves false when the page stayed.
+ */
+export function backAction(delta = 1, fromHistory = false): Promise<boolean> {
+  let left = false
+  return serial('back', async () => {
+    const page = top()
+    if (!page) return
+    if (fire(page, 'backPress').some((kept) => kept === true)) return
+    const depth = stack.length
+    back(delta, fromHistory)
+    left = stack.length < depth
+  }).then(() => left)
+}
+
+export function currentPages(): { route: string; query: Query }[] {
+  return stack.map((page) => ({ route: page.route, query: { ...page.query } }))
+}
+
+/** Resolves once every stack operation asked for so far has finished. */
+export function settled(): Promise<void> {
+  return queue
+}
+
+/** Drops every page without running its hooks (tests, and a restart of the shell). */
+export function resetStack(): void {
+  for (const page of [...tabs, ...stack]) {
+    clearTimers(page)
+    page.alive = false
+    page.showing = false
+  }
+  stack.splice(0)
+  tabs.splice(0)
+  tabBarShown.value = true
+  queue = Promise.resolve()
+  activePage = undefined
+  originPage = undefined
+}
