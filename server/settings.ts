@@ -1,0 +1,68 @@
+/**
+ * Settings of the local back end. The secrets default to the repository's placeholders, the same values
+ * the app's settings fall back to, and read the same `VITE_…` variables so one environment feeds both.
+ * None of them is ever printed.
+ */
+export interface ServerSettings {
+  readonly clientId: string
+  readonly clientSecret: string
+  readonly cipherKey: string
+  /** Every AMap key the app may send; any of them opens the AMap stand-ins. */
+  readonly amapKeys: readonly string[]
+  /** Path prefix of the AMap stand-ins. */
+  readonly amapPrefix: string
+  /** Path of the picture root, ending with "/". */
+  readonly pictureRoot: string
+  /** Lifetime of an access token in seconds. */
+  readonly tokenSeconds: number
+  /** How long a sent SMS code stays usable, in seconds. */
+  readonly smsSeconds: number
+  /**
+   * The code every SMS "sends" (a local double cannot text anyone); "random" draws six digits per code.
+   * Either way the code sent is readable through the control API.
+   */
+  readonly smsCode: string
+  /** Sign-in password of the demo members (fixtures), a setting like every other credential. */
+  readonly demoPassword: string
+  /** Six-digit payment password of the demo members that have one. */
+  readonly demoPayPassword: string
+}
+
+type Env = Record<string, string | undefined>
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const DEFAULTS = {
+  clientSecret: 'LocalDevSecret16',
+  cipherKey: 'LocalDevCipher16',
+  amapSdkKey: '0123456789abcdef0123456789abcdef',
+  amapWebKey: 'fedcba9876543210fedcba9876543210',
+  amapCityKey: 'abcdef0123456789abcdef0123456789',
+  smsCode: '123456',
+  demoPassword: 'quenlo123',
+  demoPayPassword: '246810',
+} as const
+
+export function readServerSettings(env: Env = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    clientId: 'app_user',
+    clientSecret: pick(env, 'VITE_CLIENT_SECRET', DEFAULTS.clientSecret),
+    cipherKey: pick(env, 'VITE_CIPHER_KEY', DEFAULTS.cipherKey),
+    amapKeys: [
+      pick(env, 'VITE_AMAP_SDK_KEY', DEFAULTS.amapSdkKey),
+      pick(env, 'VITE_AMAP_WEB_KEY', DEFAULTS.amapWebKey),
+      pick(env, 'VITE_AMAP_CITY_KEY', DEFAULTS.amapCityKey),
+    ],
+    amapPrefix: '/amap',
+    pictureRoot: '/img/',
+    tokenSeconds: 12 * 3600,
+    smsSeconds: 5 * 60,
+    smsCode: pick(env, 'SMS_CODE', DEFAULTS.smsCode),
+    demoPassword: pick(env, 'DEMO_PASSWORD', DEFAULTS.demoPassword),
+    demoPayPassword: pick(env, 'DEMO_PAY_PASSWORD', DEFAULTS.demoPayPassword),
+    ...overrides,
+  }
+}
