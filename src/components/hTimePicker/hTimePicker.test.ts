@@ -99,10 +99,11 @@ describe('appointment time picker', () => {
   })
 
   it('reads the app clock when the page passes none', () => {
+    // 11.20 + 0.7 = 11.90 is below 12.00
     setClock(new Date(2024, 4, 10, 11, 20))
     const wrapper = mount(hTimePicker, { props: { afterHours: 0.7, startHour: 8, endHour: 18 } })
     const firstOpen = wrapper.findAll('.h-time-picker__slot').find((s) => s.attributes('disabled') === undefined)
-    expect(firstOpen?.text()).toBe('12:30')
+    expect(firstOpen?.text()).toBe('12:00')
     expect(wrapper.findAll('.h-time-picker__day')).toHaveLength(7)
   })
 

@@ -18,7 +18,6 @@ export interface TimeSlot {
 
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const MINUTES_PER_DAY = 24 * 60
-const MS_PER_HOUR = 3_600_000
 
 const pad2 = (n: number): string => String(n).padStart(2, '0')
 
@@ -85,7 +84,7 @@ export interface SlotRule {
   openMinutes: number
   closeMinutes: number
   step: number
-  /** lead time in hours (0.7 is 42 minutes) */
+  /** lead time for today's slots, in the picker's units: hours plus minutes as hundredths */
   leadHours: number
 }
 
@@ -94,22 +93,20 @@ function dayStart(day: PickerDay): Date {
 }
 
 /**
- * The slots of `day` as judged at `now`: a slot is open only when it starts later than
- * now plus the lead; a day before today has no open slot.
+ * The slots of `day` as judged at `now`. Today's slots follow the shop's long-standing rule,
+ * which writes a time as hours plus minutes as hundredths (10:45 is 10.45) and opens a slot only
+ * when now plus the lead is below it; a day before today (the picker stayed open over midnight)
+ * has no open slot, and later days are open all day.
  */
 export function buildTimeList(day: PickerDay, rule: SlotRule, now: Date): TimeSlot[] {
-  const start = dayStart(day)
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  const beforeToday = start.getTime() < today.getTime()
-  const bound = now.getTime() + Math.round(rule.leadHours * MS_PER_HOUR)
+  const start = dayStart(day).getTime()
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const bound = now.getHours() + 0.01 * now.getMinutes() + rule.leadHours
   return slotTimes(rule.openMinutes, rule.closeMinutes, rule.step).map((t) => {
     const hour = Math.floor(t / 60)
     const minute = t % 60
-    const at = new Date(day.year, Number(day.month) - 1, Number(day.day), hour, minute)
-    return {
-      label: `${pad2(hour)}:${pad2(minute)}`,
-      disabled: beforeToday || at.getTime() <= bound,
-    }
+    const open = start > today || (start === today && bound < hour + 0.01 * minute)
+    return { label: `${pad2(hour)}:${pad2(minute)}`, disabled: !open }
   })
 }
 
