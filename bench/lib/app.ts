@@ -4,6 +4,9 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import gcoord from 'gcoord'
+import type { Os } from './browser.ts'
 import type { BackEnd } from './server.ts'
 
 /** What the member must see (a text on top, tappable where it is) and must no longer see. */
@@ -20,7 +23,8 @@ export interface Target {
   text?: string
   selector?: string
   exact?: boolean
-  kind?: 'tap' | 'history-back'
+  /** When no such control is on top: the browser's back, which the page stack takes as a back action. */
+  fallback?: 'history-back'
 }
 
 export interface SwitchRoute {
@@ -41,12 +45,23 @@ export const WASH_TAB = { route: 'pages/home/index/index' }
 const WASH_MARK = '洗车专区'
 const NO_STATION = '该区域暂未开通门店'
 
-/** The wash tab is up and its header names a station (no longer the no-station text). */
-export function washTabShown(_root: string): Condition {
+/**
+ * The wash tab is up and its header names a station: a fixture station's name on top, or, when the
+ * fixtures cannot be read, the wash tab's section title with the no-station text gone.
+ */
+export async function washTabShown(root: string): Promise<Condition> {
+  try {
+    const { shops } = (await import(pathToFileURL(path.join(root, 'server', 'fixtures', 'shops.ts')).href)) as { shops: Array<{ shopName: string }> }
+    const names = shops.map((s) => s.shopName).filter((n) => typeof n === 'string' && n !== '')
+    if (names.length > 0) return { shown: names, hidden: [NO_STATION], exact: false }
+  } catch {
+    // fall through to the generic signs
+  }
   return { shown: [WASH_MARK], hidden: [NO_STATION], exact: false }
 }
 
-const BACK: Target = { kind: 'history-back' }
+/** The title bar's back arrow. */
+const BACK: Target = { selector: 'button.q-titlebar__back', fallback: 'history-back' }
 const washAgain = (title: string): Condition => ({ shown: [WASH_MARK], hidden: [title] })
 const pushed = (title: string): Condition => ({ shown: [title], hidden: [WASH_MARK] })
 
@@ -70,12 +85,80 @@ export function builtPages(distDir: string): Set<string> {
   return pages
 }
 
-/** A point in the fixture city, where the back end has stations. */
-export function fixtureGeolocation(_root: string): { latitude: number; longitude: number } {
-  return { latitude: 31.2304, longitude: 121.4737 }
+const DEMO_PLACE_GCJ02 = { longitude: 120.1367, latitude: 30.2681 }
+
+/**
+ * Where the phone says it is: the demo member's parking place in the fixture city. Browsers report
+ * WGS-84 and the fixtures are GCJ-02, so the point is converted back.
+ */
+export async function fixtureGeolocation(root: string): Promise<{ latitude: number; longitude: number }> {
+  let place = DEMO_PLACE_GCJ02
+  try {
+    const fixtures = (await import(pathToFileURL(path.join(root, 'server', 'fixtures', 'members.ts')).href)) as {
+      DEMO_PHONE: string
+      members: Array<{ linkphone: string; latitude: string; longitude: string }>
+    }
+    const demo = fixtures.members.find((m) => m.linkphone === fixtures.DEMO_PHONE)
+    if (demo && Number(demo.latitude) && Number(demo.longitude)) place = { longitude: Number(demo.longitude), latitude: Number(demo.latitude) }
+  } catch {
+    // keep the default point
+  }
+  const [longitude, latitude] = gcoord.transform([place.longitude, place.latitude], gcoord.GCJ02, gcoord.WGS84)
+  return { latitude, longitude }
 }
 
-/** localStorage entries of a signed-in member, as the app's storage module writes them. */
-export async function storedMember(_root: string, _backEnd: BackEnd): Promise<Record<string, string>> {
-  throw new Error('the back end has no sign-in yet')
+/** On Android the app asks for consent at every start until it is accepted once; the bench has accepted it. */
+export function consentSeed(os: Os): Record<string, string> {
+  return os === 'android' ? { consentAccepted: 't:4.5.0' } : {}
+}
+
+interface Envelope {
+  code?: number
+  msg?: string
+  data?: unknown
+}
+
+/**
+ * localStorage entries of a signed-in member, as the app's storage module writes them: the demo member
+ * signs in through the back end's token endpoint (a fresh token, since a reset forgets the old ones)
+ * and its member record is read as the app reads it.
+ */
+export async function storedMember(root: string, backEnd: BackEnd, os: Os): Promise<Record<string, string>> {
+  const load = (rel: string) => import(pathToFileURL(path.join(root, rel)).href)
+  const [{ readServerSettings }, cipher, { DEMO_PHONE }, { API_PREFIX }] = (await Promise.all([
+    load('server/settings.ts'),
+    load('server/cipher.ts'),
+    load('server/fixtures/members.ts'),
+    load('src/common/lib/operations.ts'),
+  ])) as [
+    { readServerSettings: () => { clientId: string; clientSecret: string; cipherKey: string; demoPassword: string } },
+    { seal: (text: string, key: string) => Promise<string>; open: (body: never, key: string) => Promise<string>; sealedIn: (text: string) => unknown },
+    { DEMO_PHONE: string },
+    { API_PREFIX: string },
+  ]
+  const settings = readServerSettings()
+  const fields = { grantType: 'password', username: DEMO_PHONE, password: settings.demoPassword, clientId: settings.clientId, clientSecret: settings.clientSecret }
+  const reply = await fetch(`${backEnd.origin}${API_PREFIX}/oauth/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=UTF-8' },
+    body: await cipher.seal(JSON.stringify(fields), settings.cipherKey),
+    signal: AbortSignal.timeout(10_000),
+  })
+  const text = await reply.text()
+  const sealed = cipher.sealedIn(text)
+  const envelope = JSON.parse(sealed ? await cipher.open(sealed as never, settings.cipherKey) : text) as Envelope
+  const token = envelope.data as { tokenType?: string; accessToken?: string } | undefined
+  if (envelope.code !== 0 || !token?.accessToken) throw new Error(`sign-in refused: ${reply.status} ${envelope.msg ?? ''}`)
+  const tokenInfo = { tokenType: token.tokenType ?? 'bearer', accessToken: token.accessToken }
+  const info = await fetch(`${backEnd.origin}${API_PREFIX}/member/info.json`, {
+    headers: { Authorization: `${tokenInfo.tokenType} ${tokenInfo.accessToken}` },
+    signal: AbortSignal.timeout(10_000),
+  })
+  const member = (await info.json()) as Envelope
+  if (member.code !== 0 || typeof member.data !== 'object' || member.data === null) throw new Error(`member record refused: ${info.status} ${member.msg ?? ''}`)
+  return {
+    ...consentSeed(os),
+    tokenInfo: 'r:' + JSON.stringify(tokenInfo),
+    uerInfo: 'r:' + JSON.stringify(member.data),
+  }
 }

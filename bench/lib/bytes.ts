@@ -85,11 +85,10 @@ export function staticImports(code: string, file: string): string[] {
 
 function firstLoadFromManifest(manifest: Manifest): { files: string[]; names: Map<string, string> } {
   const names = new Map<string, string>()
-  for (const chunk of Object.values(manifest)) {
-    const name = chunk.src && !chunk.src.endsWith('.html') ? chunk.src : (chunk.name ?? chunk.file)
-    names.set(chunk.file, name)
-    for (const css of chunk.css ?? []) if (!names.has(css)) names.set(css, `${name} (css)`)
-  }
+  const nameOf = (chunk: ManifestChunk) => (chunk.src && !chunk.src.endsWith('.html') && !chunk.src.startsWith('_') ? chunk.src : (chunk.name ?? chunk.file))
+  for (const chunk of Object.values(manifest)) names.set(chunk.file, nameOf(chunk))
+  // A style sheet is named after the chunk that loads it.
+  for (const chunk of Object.values(manifest)) for (const css of chunk.css ?? []) names.set(css, `${nameOf(chunk)} (css)`)
   const entries = Object.entries(manifest).filter(([key, c]) => c.isEntry && (key.endsWith('.html') || c.src?.endsWith('.html')))
   const start = entries.length > 0 ? entries : Object.entries(manifest).filter(([, c]) => c.isEntry)
   const seen = new Set<string>()

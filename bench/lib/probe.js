@@ -80,18 +80,18 @@
       delete marks[name]
       watches.set(name, { cond, last: undefined })
     },
-    // Starts a watch, then taps the control showing `text` (or the element at `selector`), and records
-    // the tap's time: the switch costs marks[name] - marks[name + ':start'].
+    // Starts a watch, then taps the control on top that matches `selector` or shows `text` (or, when
+    // there is none and the target allows it, goes back in the browser's history), and records the
+    // tap's time: the switch costs marks[name] - marks[name + ':start'].
     tapAndWatch(name, cond, target) {
       let el
-      if (target.selector) el = document.querySelector(target.selector)
-      if (!el && target.text) {
-        el = candidates(target.text, target.exact !== false).find((c) => onTop(c))
-      }
-      if (!el && target.kind !== 'history-back') return false
+      if (target.selector) el = Array.from(document.querySelectorAll(target.selector)).find((c) => onTop(c))
+      if (!el && target.text) el = candidates(target.text, target.exact !== false).find((c) => onTop(c))
+      const viaHistory = !el && target.fallback === 'history-back'
+      if (!el && !viaHistory) return false
       this.watch(name, cond)
       marks[name + ':start'] = performance.now()
-      if (target.kind === 'history-back') history.back()
+      if (viaHistory) history.back()
       else el.click()
       return true
     },

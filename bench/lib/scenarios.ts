@@ -3,11 +3,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { launchChromium, phoneContext, throttle, usedHeap, watchForeignRequests, type Throttle } from './browser.ts'
-import { builtPages, fixtureGeolocation, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute } from './app.ts'
+import { builtPages, consentSeed, fixtureGeolocation, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute, type Target } from './app.ts'
 import type { Options } from './options.ts'
 import { mib, ms, timing, unavailable, type Unavailable } from './report.ts'
 import { startBackEnd, type BackEnd } from './server.ts'
-import { slope, summarise, type Summary } from './stats.ts'
+import { summarise, type Summary } from './stats.ts'
 
 const probeSource = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8')
 
@@ -79,6 +79,8 @@ export interface BrowserResults {
 
 const remaining = (ctx: BenchContext) => ctx.deadline - Date.now()
 const pause = (msWait: number) => new Promise((r) => setTimeout(r, msWait))
+type Geo = { latitude: number; longitude: number }
+type SeedFor = () => Promise<Record<string, string>>
 
 interface OpenedPage {
   context: BrowserContext
@@ -140,8 +142,8 @@ async function startupScenario(
   backEnd: BackEnd,
   route: string,
   cond: Condition,
-  seed: Record<string, string> | undefined,
-  geolocation: { latitude: number; longitude: number },
+  seedFor: () => Promise<Record<string, string>>,
+  geolocation: Geo,
 ): Promise<StartupReport | Unavailable> {
   const runs: StartupReport['runs'] = []
   const foreign = new Set<string>()
@@ -151,6 +153,13 @@ async function startupScenario(
       break
     }
     await backEnd.control('reset').catch(() => undefined)
+    let seed: Record<string, string>
+    try {
+      seed = await seedFor()
+    } catch (error) {
+      runs.push({ error: `no stored member: ${String(error)}` })
+      break
+    }
     const opened = await openPhone(browser, ctx, backEnd.origin, {
       seed,
       geolocation,
@@ -185,9 +194,16 @@ async function startupScenario(
 }
 
 /** Opens the wash tab with a stored member, CPU throttled, and waits until it shows its station. */
-async function openWashTab(browser: Browser, ctx: BenchContext, backEnd: BackEnd, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<OpenedPage | string> {
+async function openWashTab(browser: Browser, ctx: BenchContext, backEnd: BackEnd, seedFor: SeedFor, geolocation: Geo): Promise<OpenedPage | string> {
   await backEnd.control('reset').catch(() => undefined)
-  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatch: { name: 'home', cond: washTabShown(ctx.root) } })
+  let seed: Record<string, string>
+  try {
+    seed = await seedFor()
+  } catch (error) {
+    return `no stored member: ${String(error)}`
+  }
+  const cond = await washTabShown(ctx.root)
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatch: { name: 'home', cond } })
   await opened.page.goto(`${backEnd.origin}/`, { waitUntil: 'commit', timeout: 60_000 })
   if ((await waitForMark(opened.page, 'home', 60_000)) === undefined) {
     await opened.context.close().catch(() => undefined)
@@ -198,7 +214,7 @@ async function openWashTab(browser: Browser, ctx: BenchContext, backEnd: BackEnd
 }
 
 /** Taps a control and returns the time until the condition holds (ms), or undefined. */
-async function tapAndMeasure(page: Page, name: string, cond: Condition, target: SwitchRoute['push'], timeoutMs: number): Promise<number | undefined> {
+async function tapAndMeasure(page: Page, name: string, cond: Condition, target: Target, timeoutMs: number): Promise<number | undefined> {
   const tapped = await page.evaluate(`window.__bench.tapAndWatch(${JSON.stringify(name)}, ${JSON.stringify(cond)}, ${JSON.stringify(target)})`)
   if (!tapped) return undefined
   const end = await waitForMark(page, name, timeoutMs)
@@ -229,8 +245,8 @@ async function findSwitchRoute(page: Page, built: Set<string>, tried: SwitchRepo
   return undefined
 }
 
-async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<SwitchReport | Unavailable> {
-  const opened = await openWashTab(browser, ctx, backEnd, seed, geolocation)
+async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seedFor: SeedFor, geolocation: Geo): Promise<SwitchReport | Unavailable> {
+  const opened = await openWashTab(browser, ctx, backEnd, seedFor, geolocation)
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
@@ -265,8 +281,8 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
   }
 }
 
-async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seed: Record<string, string>, geolocation: { latitude: number; longitude: number }): Promise<MemoryReport | Unavailable> {
-  const opened = await openWashTab(browser, ctx, backEnd, seed, geolocation)
+async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seedFor: SeedFor, geolocation: Geo): Promise<MemoryReport | Unavailable> {
+  const opened = await openWashTab(browser, ctx, backEnd, seedFor, geolocation)
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
@@ -274,18 +290,24 @@ async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: Back
     if (!route) return unavailable(`no page to push: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
     await pause(1000)
     const baseline = await usedHeap(opened.cdp)
-    // The stack grows only as far as the pages' own controls lead, so each push is one push/back
-    // cycle's push; the pages above are live until their backs.
+    // The wash tab's controls push one page deep, so the pushes come as push/back cycles: the reading
+    // "after pushes" is taken with the last pushed page on top, the one "after backs" once it is gone.
     const n = ctx.options.heapPushes
+    let afterPushes = Number.NaN
     for (let i = 0; i < n; i++) {
+      if (remaining(ctx) < 20_000) return unavailable('suite deadline reached')
       if ((await tapAndMeasure(opened.page, `mpush${i}`, route.shown, route.push, 15_000)) === undefined) return unavailable(`push ${i + 1} did not show the page`)
       await pause(300)
+      if (i === n - 1) {
+        await pause(700)
+        afterPushes = await usedHeap(opened.cdp)
+      }
       if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i + 1} did not show the wash tab`)
       await pause(300)
-      if (i === n - 1) break
     }
+    await pause(1000)
     const afterBacks = await usedHeap(opened.cdp)
-    return { available: true, route: route.route, mode: 'cycles', baseline, afterPushes: Number.NaN, afterBacks, pushes: n, retained: afterBacks - baseline }
+    return { available: true, route: route.route, mode: 'cycles', baseline, afterPushes, afterBacks, pushes: n, retained: afterBacks - baseline }
   } finally {
     await opened.context.close().catch(() => undefined)
   }
@@ -304,10 +326,11 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
     launched = await launchChromium()
     const browser = launched.browser
     const built = builtPages(ctx.distDir)
-    const geolocation = fixtureGeolocation(ctx.root)
-    const member = await storedMember(ctx.root, backEnd).catch((error: unknown) => unavailable(`no stored member: ${String(error)}`))
-    const memberSeed = 'available' in member ? undefined : member
-    const noMember = 'available' in member ? member.reason : ''
+    const geolocation = await fixtureGeolocation(ctx.root)
+    const memberSeed: SeedFor = () => storedMember(ctx.root, backEnd, options.os)
+    const emptySeed: SeedFor = async () => consentSeed(options.os)
+    // One sign-in up front says whether a stored member can be had at all.
+    const noMember = await memberSeed().then(() => '', (error: unknown) => `no stored member: ${error instanceof Error ? error.message : String(error)}`)
 
     const results: BrowserResults = {
       available: true,
@@ -322,24 +345,24 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
     if (options.items.has('startup')) {
       console.log('start-up: sign-in page, empty storage …')
       results.startup.signIn = built.has(SIGN_IN.route)
-        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, SIGN_IN.cond, undefined, geolocation)
+        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, SIGN_IN.cond, emptySeed, geolocation)
         : unavailable(`${SIGN_IN.route} is not built yet`)
       console.log('start-up: wash tab, stored member …')
       results.startup.washTab = !built.has(WASH_TAB.route)
         ? unavailable(`${WASH_TAB.route} is not built yet`)
-        : memberSeed
-          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, washTabShown(ctx.root), memberSeed, geolocation)
+        : noMember === ''
+          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, await washTabShown(ctx.root), memberSeed, geolocation)
           : unavailable(noMember)
     }
-    const washReady = built.has(WASH_TAB.route) && memberSeed
+    const washReady = built.has(WASH_TAB.route) && noMember === ''
     const notReady = !built.has(WASH_TAB.route) ? `${WASH_TAB.route} is not built yet` : noMember
     if (options.items.has('switches')) {
       console.log('page switches …')
-      results.switches = washReady && memberSeed ? await switchesScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+      results.switches = washReady ? await switchesScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
     }
     if (options.items.has('memory')) {
       console.log('memory …')
-      results.memory = washReady && memberSeed ? await memoryScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+      results.memory = washReady ? await memoryScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
     }
     if (options.items.has('lists')) {
       results.lists = unavailable('no paged list page measured yet')
@@ -391,6 +414,5 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
       rows.push(['growth per page', `${ms(l.slopeMsPerPage)} (least squares)`])
     } else rows.push(na(l))
   }
-  void slope
   return rows
 }
