@@ -9,11 +9,10 @@ export type ShopId = string | number
 /** A position in decimal degrees, as a number or a numeric text. */
 export type Degrees = string | number
 
-/** A station as the station lists send it: `shopPhotos` is one text of comma-joined paths. */
-export interface ShopRow {
+/** The fields of a station, apart from its pictures. */
+export interface ShopFields {
   id: ShopId
   shopName: string
-  shopPhotos: string
   distanceName?: string
   shopScore?: string
   areaName: string
@@ -24,12 +23,18 @@ export interface ShopRow {
   phone?: string
   businessStartTime?: string
   businessEndTime?: string
+}
+
+/** A station as the station lists send it: `shopPhotos` is one text of comma-joined paths. */
+export interface ShopRow extends ShopFields {
+  shopPhotos: string
   [field: string]: unknown
 }
 
 /** A station as pages keep it, with `shopPhotos` split into a list (the first is its list picture). */
-export interface Shop extends Omit<ShopRow, 'shopPhotos'> {
+export interface Shop extends ShopFields {
   shopPhotos: string[]
+  [field: string]: unknown
 }
 
 /** A member's vehicle. */

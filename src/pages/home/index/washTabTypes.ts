@@ -1,8 +1,8 @@
 /** Records the wash tab reads from its replies, beyond the booking records. */
 import type { Degrees } from '@/pages/home/booking'
 
-/** A receivable coupon, with the client flag `disabled` once it was received. */
-export interface OfferedCoupon {
+/** A receivable coupon as `getMemberCouponList` lists it. */
+export interface CouponRow {
   id: string | number
   couponType?: number | string
   offerContent?: number | string
@@ -10,8 +10,11 @@ export interface OfferedCoupon {
   title?: string
   effectiveEnd?: string
   sysGoodsId?: string | number
+}
+
+/** An offered coupon, with the client flag `disabled` once it was received. */
+export interface OfferedCoupon extends CouponRow {
   disabled: boolean
-  [field: string]: unknown
 }
 
 /** A news banner. */

@@ -1,0 +1,109 @@
+/**
+ * "立即下单": checks the booking with the server (the booking, the station, the distance) and opens the
+ * order confirmation page with the `BookingDraft`. Every refusal is a toast and keeps every choice.
+ */
+import { toUrl } from '@/platform/navigation/url'
+import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
+import { failureText, type Reply } from './replies'
+
+export const ADD_CAR_PAGE = 'pages/my/addCar/addCar'
+export const SERVICE_PAGE = 'pages/home/serviceProject/serviceProject'
+export const STAY_ORDER_PAGE = 'pages/home/stayOrder/stayOrder'
+
+export const NO_SHOP_CHOOSE_AGAIN = '该区域暂未开通门店,请重新选择地址'
+export const SHOP_CLOSED = '该店铺已下架或不在营业时间内'
+export const OUT_OF_RANGE = '该区域超出店铺服务范围'
+
+export interface OrderButtonApi {
+  orderCheck(fields: object): Promise<Reply>
+  judgeShopStatus(fields: object): Promise<Reply>
+  nearShop(fields: object): Promise<Reply>
+}
+
+export interface OrderButtonContext {
+  host: BookingHostFields
+  userCar: CarInUse
+  api: OrderButtonApi
+  toast(kind: number, text: string): void
+  navigateTo(url: string): unknown
+}
+
+/** The service-item picker for the current station and the car's type. */
+export function serviceProjectUrl(shopId: BookingHostFields['shopId'], car: CarInUse): string {
+  return toUrl(SERVICE_PAGE, { id: shopId, carTypeId: car.carTypeId })
+}
+
+/** `orderCheck` always sends the address's region; `shopGoodsIds` only when a main item is chosen. */
+export function orderCheckBody(host: Pick<BookingHostFields, 'chooseAdd' | 'washingTypeObj'>, car: CarInUse) {
+  const main = host.washingTypeObj.id
+  const body: { region: string; carid: CarInUse['id']; shopGoodsIds?: string | number } = {
+    region: host.chooseAdd.region,
+    carid: car.id,
+  }
+  if (main !== undefined && main !== null && main !== '') body.shopGoodsIds = main
+  return body
+}
+
+export function nearShopBody(host: Pick<BookingHostFields, 'shopDetails' | 'chooseAdd'>) {
+  return {
+    shopLon: host.shopDetails.longitude,
+    shopLat: host.shopDetails.latitude,
+    carLon: host.chooseAdd.longitude,
+    carLat: host.chooseAdd.latitude,
+  }
+}
+
+export async function handleGoStayOrder(ctx: OrderButtonContext): Promise<void> {
+  const { host, userCar, api, toast } = ctx
+  if (userCar.hasCar !== true) {
+    await ctx.navigateTo(ADD_CAR_PAGE)
+    return
+  }
+  if (!host.washingTypeName) {
+    if (host.shopName === NO_SHOP_TEXT) toast(5, NO_SHOP_CHOOSE_AGAIN)
+    else await ctx.navigateTo(serviceProjectUrl(host.shopId, userCar))
+    return
+  }
+
+  let check: Reply
+  try {
+    check = await api.orderCheck(orderCheckBody(host, userCar))
+  } catch (error) {
+    toast(5, failureText(error))
+    return
+  }
+  if (check.code !== 0) {
+    toast(5, check.msg ?? '')
+    return
+  }
+  const draft = buildBookingDraft(host, userCar)
+  if (host.shopName === NO_SHOP_TEXT) {
+    toast(5, NO_SHOP_TEXT)
+    return
+  }
+
+  let status: Reply
+  try {
+    status = await api.judgeShopStatus({ shopId: host.shopId })
+  } catch {
+    return
+  }
+  if (status.code !== 0) {
+    toast(5, SHOP_CLOSED)
+    return
+  }
+
+  let near: Reply
+  try {
+    near = await api.nearShop(nearShopBody(host))
+  } catch {
+    return
+  }
+  if (!near.data) {
+    toast(5, OUT_OF_RANGE)
+    return
+  }
+
+  await ctx.navigateTo(toUrl(STAY_ORDER_PAGE, { fromData: JSON.stringify(draft), carTypeName: userCar.cartype }))
+  clearServiceRow(host)
+}
