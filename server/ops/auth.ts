@@ -5,8 +5,8 @@ import { memberByPhone, nextId, type Member, type State, type WxAccount } from '
 import { issueToken } from '../tokens.ts'
 import {
   defineArea,
+  formatTime,
   ok,
-  optionalText,
   phoneField,
   refuse,
   Refusal,
@@ -60,12 +60,6 @@ function newMember(state: State, phone: string, now: number, wxNumber = ''): Mem
   return member
 }
 
-export function formatTime(ms: number): string {
-  // Server times are Beijing time texts.
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
 
 function checkClient(ctx: OpContext): void {
   const { fields, settings } = ctx

@@ -1,0 +1,107 @@
+/**
+ * The control API for tests and local use, under "/__control": reset, the request log with deciphered
+ * bodies, fault injection per operation, the SMS codes sent, quick tokens and the areas' own setters.
+ */
+import type { Context, Hono } from 'hono'
+import { operationNamed } from '../src/common/lib/operations.ts'
+import type { Fault } from './journal.ts'
+import { memberByPhone } from './state.ts'
+import { Refusal } from './ops/kit.ts'
+import type { Runtime } from './runtime.ts'
+import { issueToken } from './tokens.ts'
+
+export const CONTROL_PREFIX = '/__control'
+
+/** Operations outside the catalogue that faults may name. */
+export const EXTRA_FAULT_TARGETS = ['imgUpload', 'amap.regeo', 'amap.weather', 'amap.place']
+
+async function bodyOf(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text()
+  if (text.trim() === '') return {}
+  const value: unknown = JSON.parse(text)
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal('body must be a JSON record', 400, 400)
+  return value as Record<string, unknown>
+}
+
+function optionalNumber(body: Record<string, unknown>, name: string, min: number): number | undefined {
+  const value = body[name]
+  if (value === undefined) return undefined
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) throw new Refusal(`${name} must be an integer ≥ ${min}`, 400, 400)
+  return value
+}
+
+export function parseFault(body: Record<string, unknown>): Fault {
+  const operation = body.operation
+  if (typeof operation !== 'string' || !(operationNamed(operation) || EXTRA_FAULT_TARGETS.includes(operation))) {
+    throw new Refusal(`unknown operation ${String(operation)}`, 400, 400)
+  }
+  const fault: Fault = { operation }
+  fault.status = optionalNumber(body, 'status', 100)
+  fault.delay = optionalNumber(body, 'delay', 0)
+  fault.times = optionalNumber(body, 'times', 1)
+  if (body.refusal !== undefined) {
+    const r = body.refusal as Record<string, unknown>
+    if (typeof r !== 'object' || r === null || typeof r.code !== 'number' || typeof r.msg !== 'string') {
+      throw new Refusal('refusal must be { code: number, msg: string }', 400, 400)
+    }
+    fault.refusal = r.data === undefined ? { code: r.code, msg: r.msg } : { code: r.code, msg: r.msg, data: r.data }
+  }
+  if (body.malformed !== undefined) fault.malformed = body.malformed === true
+  if (body.drop !== undefined) fault.drop = body.drop === true
+  for (const name of Object.keys(fault) as (keyof Fault)[]) if (fault[name] === undefined) delete fault[name]
+  return fault
+}
+
+export function mountControl(app: Hono, rt: Runtime): void {
+  const route = (path: string) => `${CONTROL_PREFIX}${path}`
+
+  app.get(route('/health'), (c) => c.json({ ok: true }))
+
+  app.post(route('/reset'), (c) => {
+    rt.reset()
+    return c.json({ ok: true })
+  })
+
+  app.get(route('/log'), (c) => {
+    const operation = c.req.query('operation')
+    const entries = rt.journal.entries.filter((e) => !operation || e.operation === operation)
+    return c.json(entries)
+  })
+  app.delete(route('/log'), (c) => {
+    rt.journal.entries = []
+    return c.json({ ok: true })
+  })
+
+  app.get(route('/fault'), (c) => c.json(rt.journal.faults))
+  app.post(route('/fault'), async (c) => {
+    rt.journal.addFault(parseFault(await bodyOf(c)))
+    return c.json(rt.journal.faults)
+  })
+  app.delete(route('/fault'), (c) => {
+    rt.journal.clearFaults(c.req.query('operation'))
+    return c.json(rt.journal.faults)
+  })
+
+  app.get(route('/sms'), (c) => {
+    const phone = c.req.query('phone')
+    const codetype = c.req.query('codetype')
+    const codes = rt.state.sms.sent.filter(
+      (s) => (!phone || s.phone === phone) && (!codetype || String(s.codetype) === codetype),
+    )
+    return c.json(codes.map((s) => ({ ...s, used: s.usedAt !== undefined })))
+  })
+
+  // A token for a member without going through a sign-in page (tests that start signed in).
+  app.post(route('/token'), async (c) => {
+    const { phone } = await bodyOf(c)
+    const member = typeof phone === 'string' ? memberByPhone(rt.state, phone) : undefined
+    if (!member) throw new Refusal('no member with that phone', 404, 404)
+    return c.json(issueToken(rt.state, member, rt.settings, rt.now()))
+  })
+
+  for (const area of rt.areas) {
+    for (const [name, setter] of Object.entries(area.controls ?? {})) {
+      app.post(route(`/${area.name}/${name}`), async (c) => c.json((await setter(rt.state, await bodyOf(c))) ?? { ok: true }))
+    }
+  }
+}
