@@ -38,14 +38,14 @@ function decodeOnce(text: string): string {
 export function parseUrl(url: string): { path: string; query: Query } {
   const at = url.indexOf('?')
   const path = normalizePath(at < 0 ? url : url.slice(0, at))
-  const query: Query = {}
+  const pairs: [string, string][] = []
   if (at >= 0) {
     for (const pair of url.slice(at + 1).split('&')) {
       if (!pair) continue
       const eq = pair.indexOf('=')
-      const key = decodeOnce(eq < 0 ? pair : pair.slice(0, eq))
-      query[key] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))
+      pairs.push([decodeOnce(eq < 0 ? pair : pair.slice(0, eq)), eq < 0 ? '' : decodeOnce(pair.slice(eq + 1))])
     }
   }
-  return { path, query }
+  // fromEntries defines own fields, so a key such as "__proto__" stays a plain key
+  return { path, query: Object.fromEntries(pairs) }
 }

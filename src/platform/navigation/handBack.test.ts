@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive, ref, watch } from 'vue'
+import { log } from '@/common/lib/log'
+import { navigateBack, navigateTo, offerHandBack, onShow, pageBelow, switchTab } from './index'
+import { flushNavigation, mountPageHost, registerPage, resetNavigation } from './testing'
+
+interface PickHost {
+  picked: string
+  note: (text: string) => void
+}
+
+const HOST = 'pages/home/index/index'
+const PICKER = 'pages/home/chooseCar/chooseCar'
+const seen = { watched: [] as string[], onShow: [] as string[], notes: [] as string[] }
+
+const Host = defineComponent({
+  setup() {
+    const state = reactive({ picked: '' })
+    offerHandBack<PickHost>({
+      get picked() {
+        return state.picked
+      },
+      set picked(value: string) {
+        state.picked = value
+      },
+      note: (text: string) => seen.notes.push(text),
+    })
+    watch(
+      () => state.picked,
+      (value) => seen.watched.push(value),
+    )
+    onShow(() => seen.onShow.push(state.picked))
+    return () => h('p', state.picked)
+  },
+})
+
+/** A picker that writes its result into the page below and goes back, as a picker page does. */
+const Picker = defineComponent({
+  setup() {
+    const choice = ref('沪A·12345')
+    function pick(): void {
+      const below = pageBelow<PickHost & { unknownField: number }>()
+      below.picked = choice.value
+      below.unknownField = 1
+      below.note?.('picked')
+      void navigateBack()
+    }
+    return () => h('button', { class: 'pick', onClick: pick }, 'pick')
+  },
+})
+
+beforeEach(() => {
+  seen.watched = []
+  seen.onShow = []
+  seen.notes = []
+  registerPage(HOST, Host)
+  registerPage(PICKER, Picker)
+  mountPageHost()
+})
+afterEach(resetNavigation)
+
+describe('hand-backs', () => {
+  it('a write lands in the page below and is picked up by its watcher and its next show', async () => {
+    vi.spyOn(log, 'log').mockImplementation(() => undefined)
+    await switchTab(HOST)
+    await navigateTo(PICKER)
+    await flushNavigation()
+    document.querySelector<HTMLButtonElement>('.pick')!.click()
+    await flushNavigation()
+    expect(seen.watched).toEqual(['沪A·12345'])
+    expect(seen.onShow).toEqual(['', '沪A·12345'])
+    expect(seen.notes).toEqual(['picked'])
+    expect(document.querySelector('.q-page p')?.textContent).toBe('沪A·12345')
+  })
+
+  it('writes to fields the page below does not offer, or with no page below, are harmless', async () => {
+    vi.spyOn(log, 'log').mockImplementation(() => undefined)
+    await switchTab(HOST)
+    const below = pageBelow<{ picked: string; other: number }>()
+    expect(() => {
+      below.picked = 'x'
+      below.other = 2
+    }).not.toThrow()
+    expect(below.picked).toBeUndefined()
+    await navigateTo(PICKER)
+    const host = pageBelow<PickHost & { other: number }>()
+    host.other = 3
+    expect(host.other).toBeUndefined()
+    expect('other' in host).toBe(false)
+    expect('picked' in host).toBe(true)
+  })
+})
