@@ -56,6 +56,19 @@ describe('log source position', () => {
     expect(spy.mock.calls[0][0]).toMatch(/^\[src\/common\/lib\/log\.test\.ts:\d+\]$/)
   })
 
+  it('still finds the caller where the engine cannot cut the stack', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const holder = Error as unknown as { captureStackTrace?: unknown }
+    const saved = holder.captureStackTrace
+    holder.captureStackTrace = undefined
+    try {
+      log.log('x')
+    } finally {
+      holder.captureStackTrace = saved
+    }
+    expect(spy.mock.calls[0][0]).toMatch(/^\[src\/common\/lib\/log\.test\.ts:\d+\]$/)
+  })
+
   it.each([
     ['    at send (http://127.0.0.1:5173/src/common/lib/request.ts?t=1712:40:11)', 'src/common/lib/request.ts:40'],
     ['    at http://127.0.0.1:4399/assets/index-Bq1x.js:1:23456', 'assets/index-Bq1x.js:1'],

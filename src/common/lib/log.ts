@@ -105,17 +105,29 @@ export function positionOf(frame: string): string | undefined {
   return `${file}:${match[2]}`
 }
 
-/** The position of the code `skip` frames above the caller of this function. */
-function callerPosition(skip: number): string {
-  const stack = new Error().stack ?? ''
-  const frames = stack.split('\n').filter((line) => positionOf(line) !== undefined)
-  // frames[0] is this function, frames[1] its caller (emit), then the log method, then its caller.
-  const frame = frames[skip + 1]
-  return (frame && positionOf(frame)) ?? '?'
+type StackCapture = (target: object, above?: (...args: never[]) => unknown) => void
+
+/**
+ * The position of the code that called `entry`. Where the engine can cut the stack at a function (V8:
+ * Chromium, Android web views, Node) that is exact even in a minified build; elsewhere the frame three
+ * up from here is taken.
+ */
+function callerPosition(entry: (...args: never[]) => unknown): string {
+  const capture = (Error as unknown as { captureStackTrace?: StackCapture }).captureStackTrace
+  let frames: string[]
+  if (capture) {
+    const holder: { stack?: string } = {}
+    capture(holder, entry)
+    frames = (holder.stack ?? '').split('\n').filter((line) => positionOf(line) !== undefined)
+  } else {
+    // this function, emit, the log method, its caller
+    frames = (new Error().stack ?? '').split('\n').filter((line) => positionOf(line) !== undefined).slice(3)
+  }
+  return (frames[0] && positionOf(frames[0])) ?? '?'
 }
 
-function emit(level: 'log' | 'error', args: unknown[]): void {
-  const where = `[${callerPosition(2)}]`
+function emit(level: 'log' | 'error', args: unknown[], entry: (...args: never[]) => unknown): void {
+  const where = `[${callerPosition(entry)}]`
   const safe = args.map((arg) => redact(arg))
   if (level === 'error') console.error(where, ...safe)
   else console.log(where, ...safe)
@@ -123,9 +135,9 @@ function emit(level: 'log' | 'error', args: unknown[]): void {
 
 export const log = {
   log(...args: unknown[]): void {
-    emit('log', args)
+    emit('log', args, log.log)
   },
   error(...args: unknown[]): void {
-    emit('error', args)
+    emit('error', args, log.error)
   },
 }

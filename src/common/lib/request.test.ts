@@ -36,6 +36,7 @@ describe('completion by status', () => {
     ['200 with JSON that is no envelope', reply(200, [1, 2]), { code: 200, msg: '', data: [1, 2] }],
     ['200 with a text code', reply(200, { code: '0', msg: 'x' }), { code: 200, msg: '', data: { code: '0', msg: 'x' } }],
     ['401 with an empty body', reply(401, ''), { code: 401, msg: '', data: '' }],
+    ['200 with an envelope without msg', reply(200, { code: 3 }), { code: 3, msg: '' }],
   ])('completes on %s', async (_case, answer, expected) => {
     transport.answerWith(() => answer)
     await expect($api.queryInfo()).resolves.toEqual(expected)

@@ -91,7 +91,7 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
 
 /** A completed reply that is no envelope still reaches the caller as one, with an empty `msg`. */
 export function asEnvelope(body: unknown, statusCode: number | undefined): ResponseEnvelope {
-  if (isEnvelope(body)) return body
+  if (isEnvelope(body)) return body.msg === undefined || body.msg === null ? { ...body, msg: '' } : body
   return { code: statusCode ?? -1, msg: '', data: body }
 }
 
