@@ -3,11 +3,11 @@
  * (reply shapes as AMap documents them, empty values as empty lists) and the map tiles.
  */
 import type { Context, Hono } from 'hono'
-import { cities, districts, places, type DistrictSeed, type PlaceSeed } from './fixtures/geo.ts'
-import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal.ts'
-import { distanceKm, formatTime } from './ops/kit.ts'
-import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime.ts'
-import { mapTile } from './tile.ts'
+import { cities, districts, places, type DistrictSeed, type PlaceSeed } from './fixtures/geo'
+import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal'
+import { distanceKm, formatTime } from './ops/kit'
+import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
+import { mapTile } from './tile'
 
 type Json = Record<string, unknown>
 

@@ -3,13 +3,13 @@
  * the body cipher both ways, faults, the request log, and the envelope around every handler's answer.
  */
 import type { Context, Hono } from 'hono'
-import { API_PREFIX, UPLOAD_PATH, operationAt, operations, type Operation } from '../src/common/lib/operations.ts'
-import { CipherError, open, seal, sealedIn } from './cipher.ts'
-import { DroppedConnection, MALFORMED_BODY, describeFault, type Fault, type LogEntry } from './journal.ts'
-import { UNAUTHORIZED, Refusal, isRaw, raw, type Envelope, type OpContext, type OpResult } from './ops/kit.ts'
-import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime.ts'
-import { bearerOf } from './tokens.ts'
-import { handleUpload } from './upload.ts'
+import { API_PREFIX, UPLOAD_PATH, operationAt, operations, type Operation } from '../src/common/lib/operations'
+import { CipherError, open, seal, sealedIn } from './cipher'
+import { DroppedConnection, MALFORMED_BODY, describeFault, type Fault, type LogEntry } from './journal'
+import { UNAUTHORIZED, Refusal, isRaw, raw, type Envelope, type OpContext, type OpResult } from './ops/kit'
+import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
+import { bearerOf } from './tokens'
+import { handleUpload } from './upload'
 
 interface Decoded {
   fields: Record<string, unknown>

@@ -3,17 +3,17 @@
  * main.ts can serve it on a port. State lives in memory and is seeded from server/fixtures.
  */
 import { Hono } from 'hono'
-import { mountAmap } from './amap.ts'
-import { mountApi } from './api.ts'
-import { mountControl } from './control.ts'
-import { mountH5 } from './h5.ts'
-import { DroppedConnection, Journal } from './journal.ts'
-import { areas as defaultAreas, handlerTable } from './ops/index.ts'
-import { Refusal, type OpArea } from './ops/kit.ts'
-import { mountPictures } from './pictures.ts'
-import type { Runtime } from './runtime.ts'
-import { readServerSettings, type ServerSettings } from './settings.ts'
-import { createState, type State } from './state.ts'
+import { mountAmap } from './amap'
+import { mountApi } from './api'
+import { mountControl } from './control'
+import { mountH5 } from './h5'
+import { DroppedConnection, Journal } from './journal'
+import { areas as defaultAreas, handlerTable } from './ops/index'
+import { Refusal, type OpArea } from './ops/kit'
+import { mountPictures } from './pictures'
+import type { Runtime } from './runtime'
+import { readServerSettings, type ServerSettings } from './settings'
+import { createState, type State } from './state'
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */

@@ -3,12 +3,12 @@
  * bodies, fault injection per operation, the SMS codes sent, quick tokens and the areas' own setters.
  */
 import type { Context, Hono } from 'hono'
-import { operationNamed } from '../src/common/lib/operations.ts'
-import type { Fault } from './journal.ts'
-import { memberByPhone } from './state.ts'
-import { Refusal } from './ops/kit.ts'
-import type { Runtime } from './runtime.ts'
-import { issueToken } from './tokens.ts'
+import { operationNamed } from '../src/common/lib/operations'
+import type { Fault } from './journal'
+import { memberByPhone } from './state'
+import { Refusal } from './ops/kit'
+import type { Runtime } from './runtime'
+import { issueToken } from './tokens'
 
 export const CONTROL_PREFIX = '/__control'
 

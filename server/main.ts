@@ -4,11 +4,11 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { serve, type HttpBindings } from '@hono/node-server'
+import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { createServer } from './app.ts'
-import { DEMO_PHONE } from './fixtures/members.ts'
-import { DroppedConnection } from './journal.ts'
+import { createServer } from './app'
+import { DEMO_PHONE } from './fixtures/members'
+import { DroppedConnection } from './journal'
 
 function portFrom(argv: readonly string[], env: NodeJS.ProcessEnv): number {
   const flag = argv.findIndex((a) => a === '--port' || a.startsWith('--port='))
@@ -37,12 +37,12 @@ serve(
   {
     hostname: host,
     port,
-    fetch: async (request, env: HttpBindings) => {
+    fetch: async (request, env: HttpBindings | Http2Bindings) => {
       try {
         return await app.fetch(request, env)
       } catch (error) {
         if (error instanceof DroppedConnection) {
-          env.incoming.socket.destroy()
+          env.incoming.socket?.destroy()
           return new Response(null, { status: 499 })
         }
         throw error

@@ -3,7 +3,7 @@
  * (SVG cards with a caption), so every path the fixtures name shows something.
  */
 import type { Hono } from 'hono'
-import type { Runtime } from './runtime.ts'
+import type { Runtime } from './runtime'
 
 const PALETTE: Record<string, [string, string, string]> = {
   avatar: ['#dbeafe', '#3789ff', '头像'],

@@ -1,8 +1,8 @@
 /** What the routes share: settings, the current state (replaced on reset), the journal and the handlers. */
-import type { Journal } from './journal.ts'
-import type { OpArea, OpHandler } from './ops/kit.ts'
-import type { ServerSettings } from './settings.ts'
-import type { State } from './state.ts'
+import type { Journal } from './journal'
+import type { OpArea, OpHandler } from './ops/kit'
+import type { ServerSettings } from './settings'
+import type { State } from './state'
 
 export interface Runtime {
   readonly settings: ServerSettings

@@ -1,15 +1,15 @@
 /**
  * The in-memory state of the local back end, seeded from the fixtures on start and on every reset.
- * Areas add their own tables by declaration merging (`declare module '../state.ts' { interface State { … } }`)
+ * Areas add their own tables by declaration merging (`declare module '../state' { interface State { … } }`)
  * and fill them in their `seed` (see ops/index.ts).
  */
-import { members, wxAccounts, type MemberSeed } from './fixtures/members.ts'
-import { shops, shopGoods, carTypes, carColors, sysGoods } from './fixtures/shops.ts'
-import { cars, addresses } from './fixtures/garage.ts'
-import { news, notices, coupons, versions, type VersionRecord } from './fixtures/content.ts'
-import { seedHash } from './passwords.ts'
-import type { ServerSettings } from './settings.ts'
-import { SmsDesk } from './sms.ts'
+import { members, wxAccounts, type MemberSeed } from './fixtures/members'
+import { shops, shopGoods, carTypes, carColors, sysGoods } from './fixtures/shops'
+import { cars, addresses } from './fixtures/garage'
+import { news, notices, coupons, versions, type VersionRecord } from './fixtures/content'
+import { seedHash } from './passwords'
+import type { ServerSettings } from './settings'
+import { SmsDesk } from './sms'
 
 export interface Member extends Omit<MemberSeed, 'password' | 'payPassword'> {
   /** Hash of the sign-in password; empty while the account has none. */

@@ -1,7 +1,7 @@
 /** Bearer tokens: opaque random texts held in memory, looked up from the `Authorization` header. */
 import { randomBytes } from 'node:crypto'
-import type { ServerSettings } from './settings.ts'
-import { memberById, type Member, type State, type TokenGrant } from './state.ts'
+import type { ServerSettings } from './settings'
+import { memberById, type Member, type State, type TokenGrant } from './state'
 
 /** The `tokenInfo` record a grant answers in `data`. */
 export interface TokenInfo {

@@ -5,10 +5,10 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal.ts'
-import { UNAUTHORIZED } from './ops/kit.ts'
-import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime.ts'
-import { bearerOf } from './tokens.ts'
+import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal'
+import { UNAUTHORIZED } from './ops/kit'
+import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
+import { bearerOf } from './tokens'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 const IMG_TYPES = new Set(['avatar', 'evaluation'])

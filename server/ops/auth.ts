@@ -1,8 +1,8 @@
 /** Sign-in, member record, SMS codes, push binding and the version record. */
 import { createHash } from 'node:crypto'
-import { sameSecret, hashPassword, verifyPassword } from '../passwords.ts'
-import { memberByPhone, nextId, type Member, type State, type WxAccount } from '../state.ts'
-import { issueToken } from '../tokens.ts'
+import { sameSecret, hashPassword, verifyPassword } from '../passwords'
+import { memberByPhone, nextId, type Member, type State, type WxAccount } from '../state'
+import { issueToken } from '../tokens'
 import {
   defineArea,
   formatTime,
@@ -12,7 +12,7 @@ import {
   Refusal,
   textField,
   type OpContext,
-} from './kit.ts'
+} from './kit'
 
 /** SMS code purposes (`codetype`). */
 export const CODE = { signIn: 1, reset: 2, phoneOld: 3, phoneNew: 4, bindWx: 5, verify: 9 } as const

@@ -23,11 +23,11 @@
  * faults, and the request log; an operation without a handler answers a refusal naming it.
  * Own tables: extend `State` by declaration merging in the area file:
  *
- *   declare module '../state.ts' { interface State { orders: Order[] } }
+ *   declare module '../state' { interface State { orders: Order[] } }
  */
-import { operationNamed } from '../../src/common/lib/operations.ts'
-import auth from './auth.ts'
-import type { OpArea, OpHandler } from './kit.ts'
+import { operationNamed } from '../../src/common/lib/operations'
+import auth from './auth'
+import type { OpArea, OpHandler } from './kit'
 
 export const areas: readonly OpArea[] = [auth]
 
@@ -45,4 +45,4 @@ export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHan
   return table
 }
 
-export { defineArea } from './kit.ts'
+export { defineArea } from './kit'

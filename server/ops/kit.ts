@@ -2,9 +2,9 @@
  * What an area module works with: the handler context, reply helpers, field readers and paging.
  * See index.ts for how areas are registered.
  */
-import type { Operation, OperationName } from '../../src/common/lib/operations.ts'
-import type { ServerSettings } from '../settings.ts'
-import type { Member, State, TokenGrant } from '../state.ts'
+import type { Operation, OperationName } from '../../src/common/lib/operations'
+import type { ServerSettings } from '../settings'
+import type { Member, State, TokenGrant } from '../state'
 
 /** The reply body of every operation: `code` 0 success, any other a refusal whose `msg` the app shows. */
 export interface Envelope {
