@@ -9,6 +9,7 @@ import { setBadgeNumber } from '@/platform/badge'
 import { askConsent } from '@/platform/consent'
 import { lockOrientation } from '@/platform/orientation'
 import { createLocalNotification, onPushMessage, type PushMessage } from '@/platform/push'
+import { exposeSimulators } from '@/platform/simulators'
 
 /** The payload this app gives its own local notifications, so they are never re-posted. */
 export const LOCAL_PAYLOAD = 'LocalMSG'
@@ -28,6 +29,7 @@ export function launch(): void {
   setBadgeNumber(0)
   lockOrientation('portrait-primary')
   onPushMessage(handlePushMessage)
+  exposeSimulators()
 }
 
 /**

@@ -126,7 +126,7 @@ icon('vip2.png', m.medal('#C0C4CC', BLUE), 96)
 icon('vip3.png', m.medal('#D39B62', BLUE), 96)
 
 // Logos.
-const logo = (size) => [
+const logo = () => [
   { t: 'rect', x: 0, y: 0, w: 100, h: 100, r: 22, fill: gradient('#5AA2FF', DEEP, 0, 0, 100, 100) },
   ...place(m.drop(WHITE), 24, 14, 52),
   { t: 'rect', x: 22, y: 72, w: 56, h: 8, r: 4, fill: WHITE },

@@ -7,7 +7,7 @@
  *     fields installed (boolean), authorize / share ('success' | 'fail' | 'cancel'),
  *     accessToken, openId, unionId (texts)
  *
- * Every share is recorded in `wechatSimulator.shares`.
+ * Every share attempt made while WeChat is present is recorded in `wechatSimulator.shares`.
  */
 import { log } from '@/common/lib/log'
 
