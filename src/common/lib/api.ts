@@ -54,6 +54,7 @@ function bind(operation: Operation) {
       encrypt: operation.encrypt,
       reply: operation.reply,
       tokenReply: operation.tokenReply,
+      secretQuery: operation.secretQuery,
     })
 }
 

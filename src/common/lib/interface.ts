@@ -26,6 +26,8 @@ export interface RequestOptions {
   /** "json": a reply text that parses as JSON is parsed; other text is handed on as text. */
   dataType?: 'json' | 'text'
   responseType?: 'text'
+  /** The fields carry a code the member typed: the log shows none of them. */
+  secretFields?: boolean
 }
 
 export interface SentOptions {
@@ -38,6 +40,7 @@ export interface SentOptions {
   responseType: 'text'
   /** Send time in milliseconds since the epoch. */
   requestId: number
+  secretFields?: boolean
 }
 
 export interface RequestResult {
@@ -140,7 +143,8 @@ export class RequestClient {
       url: (options.baseUrl ?? this.config.baseUrl) + (options.url ?? ''),
       requestId: Date.now(),
     } as SentOptions
-    log.log('request', { url: sent.url, method: sent.method, data: sent.data, header: sent.header })
+    const loggedData = sent.secretFields ? '[redacted]' : sent.data
+    log.log('request', { url: sent.url, method: sent.method, data: loggedData, header: sent.header })
     this.interceptor.request?.(sent)
 
     let address = sent.url

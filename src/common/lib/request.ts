@@ -38,6 +38,8 @@ export interface LayerRequest {
   reply?: 'envelope' | 'text'
   /** The reply's `data` is a token: never logged. */
   tokenReply?: boolean
+  /** The fields carry a code the member typed: never logged. */
+  secretQuery?: boolean
 }
 
 const JSON_CONTENT = 'application/json;charset=UTF-8'
@@ -111,6 +113,7 @@ export async function request(call: LayerRequest): Promise<unknown> {
     data: await wireData(call),
     header,
     dataType: call.reply === 'text' ? 'text' : 'json',
+    secretFields: call.secretQuery,
   })
 
   const body = await plainBody(result.data, call.encrypt)
