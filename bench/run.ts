@@ -13,6 +13,7 @@ import { measureBytes, type BytesReport } from './lib/bytes.ts'
 import { CPU_THROTTLE, PHONE, SLOW_4G, USER_AGENTS } from './lib/browser.ts'
 import { parseOptions, type Options } from './lib/options.ts'
 import { kib, table, unavailable, writeResults, type Unavailable } from './lib/report.ts'
+import { builtPages } from './lib/app.ts'
 import { browserItems, browserRows, type BrowserResults } from './lib/scenarios.ts'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -55,7 +56,8 @@ async function main(options: Options): Promise<number> {
   const startedAt = new Date()
   const deadline = Date.now() + options.deadlineMs
   mkdirSync(resultsDir, { recursive: true })
-  const distDir = path.join(resultsDir, 'dist')
+  // The back end serves dist/, so the bench measures and serves the build there.
+  const distDir = path.join(root, 'dist')
   const notes: string[] = [
     'Compare ratios between runs on the same machine, not absolute times: the machines are shared and their load varies.',
   ]
@@ -66,6 +68,9 @@ async function main(options: Options): Promise<number> {
     build = await buildApp(root, distDir, 240_000)
     if (!build.ok) console.log(`build failed:\n${build.error}`)
   }
+  // dist/ is shared with the browser tests, which build it without a manifest: read the pages now.
+  const pages = builtPages(distDir)
+  if (build.ok && pages.size === 0) notes.push('dist/ has no manifest (built elsewhere?): pages are counted as not built; run without --no-build')
 
   let bytes: BytesReport | Unavailable = unavailable('not measured')
   if (options.items.has('bytes')) {
@@ -80,7 +85,7 @@ async function main(options: Options): Promise<number> {
   const wantsBrowser = ['startup', 'switches', 'memory', 'lists'].some((i) => options.items.has(i as never))
   if (wantsBrowser) {
     browser = build.ok
-      ? await browserItems({ root, distDir, resultsDir, options, deadline, startedAt })
+      ? await browserItems({ root, distDir, resultsDir, options, deadline, startedAt, pages })
       : unavailable('the production build failed')
   }
 

@@ -72,6 +72,22 @@ export const SWITCH_ROUTES: SwitchRoute[] = [
   { label: '"车辆位置" → address book', route: 'pages/setting/userPathList/userPathList', push: { text: '车辆位置' }, shown: pushed('停车地址'), back: BACK, backShown: washAgain('停车地址') },
 ]
 
+export interface ListRoute {
+  label: string
+  route: string
+  /** The rows, when the children of the page's biggest container are not them. */
+  rowSelector?: string
+}
+
+/** Paged list pages, opened by address with a stored member; the first one built is measured. */
+export const LIST_ROUTES: ListRoute[] = [
+  { label: 'system messages', route: 'pages/message/systemList/systemList' },
+  { label: 'order messages', route: 'pages/message/orderList/orderList' },
+  { label: 'points log', route: 'pages/my/myIntegral/myIntegral' },
+  { label: 'order list', route: 'pages/order/orderList/orderList' },
+  { label: 'referred members', route: 'pages/my/recommendList/recommendList' },
+]
+
 /** Route paths of the pages in the build ("pages/area/name/name"), read from its manifest. */
 export function builtPages(distDir: string): Set<string> {
   const file = path.join(distDir, '.vite', 'manifest.json')

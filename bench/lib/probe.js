@@ -95,6 +95,48 @@
       else el.click()
       return true
     },
+    // Paged lists: the page on top for `route`, its scroll box and its rows (the children of the
+    // element with the most children, unless a selector names them).
+    listState(route, rowSelector) {
+      const page = Array.from(document.querySelectorAll('section.q-page')).find(
+        (s) => s.getAttribute('data-route') === route && s.getClientRects().length > 0,
+      )
+      if (!page) return undefined
+      const box = page.querySelector('.q-page__body') || page
+      let rows = 0
+      if (rowSelector) rows = page.querySelectorAll(rowSelector).length
+      else for (const el of box.querySelectorAll('*')) rows = Math.max(rows, el.childElementCount)
+      return { box, rows }
+    },
+    // The page stack reports the end once per approach: step back from the end first, then call
+    // appendAndWatch, which scrolls to the end and marks when the row count passes `before`.
+    stepBack(route, rowSelector) {
+      const state = this.listState(route, rowSelector)
+      if (!state) return undefined
+      state.box.scrollTop = Math.max(0, state.box.scrollHeight - state.box.clientHeight - 400)
+      return state.rows
+    },
+    appendAndWatch(name, route, rowSelector, before) {
+      const state = this.listState(route, rowSelector)
+      if (!state) return false
+      delete marks[name]
+      marks[name + ':start'] = performance.now()
+      state.box.scrollTop = state.box.scrollHeight
+      const started = performance.now()
+      const poll = () => {
+        const now = this.listState(route, rowSelector)
+        if (now && now.rows > before) {
+          setTimeout(() => {
+            marks[name] = performance.now()
+            marks[name + ':rows'] = now.rows
+          }, 0)
+          return
+        }
+        if (performance.now() - started < 20000) requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
+      return true
+    },
     isShown(texts, exact) {
       return Boolean(shownBox(texts, exact !== false))
     },

@@ -3,11 +3,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { launchChromium, phoneContext, throttle, usedHeap, watchForeignRequests, type Throttle } from './browser.ts'
-import { builtPages, consentSeed, fixtureGeolocation, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute, type Target } from './app.ts'
+import { consentSeed, fixtureGeolocation, LIST_ROUTES, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute, type Target } from './app.ts'
 import type { Options } from './options.ts'
-import { mib, ms, timing, unavailable, type Unavailable } from './report.ts'
+import { mib, timing, unavailable, type Unavailable } from './report.ts'
 import { startBackEnd, type BackEnd } from './server.ts'
-import { summarise, type Summary } from './stats.ts'
+import { slope, summarise, type Summary } from './stats.ts'
 
 const probeSource = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8')
 
@@ -18,11 +18,15 @@ export interface BenchContext {
   options: Options
   deadline: number
   startedAt: Date
+  /** Route paths of the pages in the build, read right after it. */
+  pages: Set<string>
 }
 
 export interface StartupReport {
   available: true
   route: string
+  /** The address opened: "/" (the app as a member opens it), or the page's own address. */
+  address: string
   /** ms from navigation start to the condition, in the page's own clock. */
   ready: Summary
   firstContentfulPaint?: Summary
@@ -58,8 +62,14 @@ export interface MemoryReport {
 export interface ListReport {
   available: true
   route: string
+  label: string
+  /** Pages on screen at the end (the first page included). */
   pages: number
+  /** Why appending stopped before the wanted number of pages, if it did. */
+  stoppedBecause?: string
+  /** appendMs[i]: ms from the scroll to the end until page i + 2 was on screen. */
   appendMs: number[]
+  rows: number[]
   firstTen?: Summary
   lastTen?: Summary
   /** ms more per page appended (least squares over all pages): near 0 means flat. */
@@ -141,6 +151,7 @@ async function startupScenario(
   ctx: BenchContext,
   backEnd: BackEnd,
   route: string,
+  address: string,
   cond: Condition,
   seedFor: () => Promise<Record<string, string>>,
   geolocation: Geo,
@@ -167,7 +178,7 @@ async function startupScenario(
       startupWatch: { name: 'startup', cond },
     })
     try {
-      await opened.page.goto(`${backEnd.origin}/`, { waitUntil: 'commit', timeout: 60_000 })
+      await opened.page.goto(`${backEnd.origin}${address}`, { waitUntil: 'commit', timeout: 60_000 })
       const readyMs = await waitForMark(opened.page, 'startup', 60_000)
       const paint = await paintTimes(opened.page)
       runs.push(readyMs === undefined ? { error: 'not shown within 60 s', fcpMs: paint.fcp } : { readyMs, fcpMs: paint.fcp, dclMs: paint.dcl })
@@ -185,6 +196,7 @@ async function startupScenario(
   return {
     available: true,
     route,
+    address,
     ready,
     firstContentfulPaint: summarise(runs.map((r) => r.fcpMs ?? Number.NaN)),
     domContentLoaded: summarise(runs.map((r) => r.dclMs ?? Number.NaN)),
@@ -313,6 +325,73 @@ async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: Back
   }
 }
 
+async function listsScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seedFor: SeedFor, geolocation: Geo): Promise<ListReport | Unavailable> {
+  const list = LIST_ROUTES.find((l) => built.has(l.route))
+  if (!list) return unavailable(`no paged list page is built yet (${LIST_ROUTES.map((l) => l.route).join(', ')})`)
+  await backEnd.control('reset').catch(() => undefined)
+  let seed: Record<string, string>
+  try {
+    seed = await seedFor()
+  } catch (error) {
+    return unavailable(`no stored member: ${String(error)}`)
+  }
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false } })
+  const sel = JSON.stringify(list.rowSelector ?? null)
+  const route = JSON.stringify(list.route)
+  try {
+    // A reload opens the page in the address alone, so the list page opens directly.
+    await opened.page.goto(`${backEnd.origin}/#/${list.route}`, { waitUntil: 'load', timeout: 60_000 })
+    try {
+      await opened.page.waitForFunction(`(() => { const s = window.__bench && window.__bench.listState(${route}, ${sel}); return Boolean(s && s.rows > 0) })()`, undefined, { timeout: 30_000, polling: 200 })
+    } catch {
+      return unavailable(`${list.route} showed no rows within 30 s`)
+    }
+    await pause(1000)
+    const appendMs: number[] = []
+    const rows: number[] = [(await opened.page.evaluate(`window.__bench.listState(${route}, ${sel}).rows`)) as number]
+    let stoppedBecause: string | undefined
+    for (let n = 2; n <= ctx.options.listPages; n++) {
+      if (remaining(ctx) < 20_000) {
+        stoppedBecause = 'suite deadline reached'
+        break
+      }
+      const before = (await opened.page.evaluate(`window.__bench.stepBack(${route}, ${sel})`)) as number | undefined
+      if (before === undefined) {
+        stoppedBecause = 'the list page is no longer on top'
+        break
+      }
+      await pause(150)
+      const name = `append${n}`
+      await opened.page.evaluate(`window.__bench.appendAndWatch(${JSON.stringify(name)}, ${route}, ${sel}, ${before})`)
+      const end = await waitForMark(opened.page, name, 20_000)
+      if (end === undefined) {
+        stoppedBecause = `page ${n} did not arrive within 20 s (end of the list's data?)`
+        break
+      }
+      const start = (await opened.page.evaluate(`window.__bench.marks[${JSON.stringify(name + ':start')}]`)) as number
+      appendMs.push(end - start)
+      rows.push((await opened.page.evaluate(`window.__bench.marks[${JSON.stringify(name + ':rows')}]`)) as number)
+      await pause(200)
+    }
+    if (appendMs.length < 2) return unavailable(`${list.route}: ${stoppedBecause ?? 'fewer than two pages appended'} (rows on screen: ${rows.join(', ')})`)
+    const xs = appendMs.map((_, i) => i + 2)
+    return {
+      available: true,
+      route: list.route,
+      label: list.label,
+      pages: appendMs.length + 1,
+      stoppedBecause,
+      appendMs,
+      rows,
+      firstTen: summarise(appendMs.slice(0, 10)),
+      lastTen: summarise(appendMs.slice(-10)),
+      slopeMsPerPage: Math.round(slope(xs, appendMs) * 1000) / 1000,
+    }
+  } finally {
+    await opened.context.close().catch(() => undefined)
+  }
+}
+
 export async function browserItems(ctx: BenchContext): Promise<BrowserResults | Unavailable> {
   const { options } = ctx
   let backEnd: BackEnd
@@ -325,7 +404,7 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
   try {
     launched = await launchChromium()
     const browser = launched.browser
-    const built = builtPages(ctx.distDir)
+    const built = ctx.pages
     const geolocation = await fixtureGeolocation(ctx.root)
     const memberSeed: SeedFor = () => storedMember(ctx.root, backEnd, options.os)
     const emptySeed: SeedFor = async () => consentSeed(options.os)
@@ -344,14 +423,17 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
     }
     if (options.items.has('startup')) {
       console.log('start-up: sign-in page, empty storage …')
+      // Without a stored member the wash tab relaunches on the sign-in page; until the wash tab
+      // exists, the sign-in page is opened by its own address.
+      const signInAddress = built.has(WASH_TAB.route) ? '/' : `/#/${SIGN_IN.route}`
       results.startup.signIn = built.has(SIGN_IN.route)
-        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, SIGN_IN.cond, emptySeed, geolocation)
+        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, signInAddress, SIGN_IN.cond, emptySeed, geolocation)
         : unavailable(`${SIGN_IN.route} is not built yet`)
       console.log('start-up: wash tab, stored member …')
       results.startup.washTab = !built.has(WASH_TAB.route)
         ? unavailable(`${WASH_TAB.route} is not built yet`)
         : noMember === ''
-          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, await washTabShown(ctx.root), memberSeed, geolocation)
+          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, '/', await washTabShown(ctx.root), memberSeed, geolocation)
           : unavailable(noMember)
     }
     const washReady = built.has(WASH_TAB.route) && noMember === ''
@@ -365,7 +447,8 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
       results.memory = washReady ? await memoryScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
     }
     if (options.items.has('lists')) {
-      results.lists = unavailable('no paged list page measured yet')
+      console.log('paged list …')
+      results.lists = noMember === '' ? await listsScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(noMember)
     }
     return results
   } catch (error) {
@@ -382,7 +465,8 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
   if (options.items.has('startup')) {
     rows.push(['', `2. Start-up, navigation start to ready (${options.runs} runs, fresh context each)`])
     const s = r.startup.signIn
-    rows.push(s.available ? ['sign-in "登 录" clickable', timing(s.ready)] : ['sign-in', na(s)[1]])
+    rows.push(s.available ? [`sign-in "登 录" clickable`, timing(s.ready)] : ['sign-in', na(s)[1]])
+    if (s.available && s.address !== '/') rows.push(['  opened at', s.address])
     if (s.available && s.firstContentfulPaint) rows.push(['  first contentful paint', timing(s.firstContentfulPaint)])
     const w = r.startup.washTab
     rows.push(w.available ? ['wash tab station shown', timing(w.ready)] : ['wash tab', na(w)[1]])
@@ -407,11 +491,12 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
   }
   if (options.items.has('lists')) {
     const l = r.lists
-    rows.push(['', '5. Paged list, cost of appending page N'])
+    rows.push(['', `5. Paged list, scroll to the end until page N is on screen${l.available ? ` (${l.label}, ${l.pages} pages)` : ''}`])
     if (l.available) {
-      rows.push(['pages 1-10', timing(l.firstTen)])
-      rows.push([`pages ${l.pages - 9}-${l.pages}`, timing(l.lastTen)])
-      rows.push(['growth per page', `${ms(l.slopeMsPerPage)} (least squares)`])
+      rows.push(['first 10 appends', timing(l.firstTen)])
+      rows.push(['last 10 appends', timing(l.lastTen)])
+      rows.push(['growth per page', `${l.slopeMsPerPage} ms (least squares; near 0 = flat)`])
+      if (l.stoppedBecause) rows.push(['stopped', l.stoppedBecause])
     } else rows.push(na(l))
   }
   return rows
