@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 
-// Every test starts from an empty device storage.
+// Every test starts from an empty device storage (server tests run under node, without one).
 afterEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })
