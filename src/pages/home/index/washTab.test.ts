@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getRecord, getText, setRecord, StorageKey } from '@/platform/storage'
 import { LOCATING_TEXT, NO_SHOP_TEXT } from '@/pages/home/booking'
-import { addressTextOf, LOGIN_PAGE } from './washTab'
+import { LOGIN_PAGE } from './washTab'
 import { car, couponRows, deferred, harness, member, regeo, settle, shopRows, type Handler } from './washTabHarness'
-import type { Located } from './washTabTypes'
+import type { RegeoResult } from '@/platform/location'
 
 let stops: (() => void)[] = []
 afterEach(() => {
@@ -21,7 +21,7 @@ const position = { areaCode: '330106', longitude: 120.1375, latitude: 30.2786 }
 
 describe('start-up', () => {
   it('asks the notice at once, then banners, login, location, and the version only after locating', async () => {
-    const located = deferred<Located>()
+    const located = deferred<RegeoResult>()
     const h = start({ getRegeo: () => located.promise })
     const loading = h.tab.load()
     h.tab.show() // the first show runs before the storage read completes
@@ -114,13 +114,6 @@ describe('start-up', () => {
     expect(h.tabBar).toContain('hide')
   })
 
-  it.each([
-    ['with "市" once', '浙江省杭州市西湖区文三路259号', '西湖区文三路259号'],
-    ['with "市" twice', '湖北省仙桃市沙嘴街道仙桃市民广场', '沙嘴街道仙桃市民广场'],
-    ['without "市"', '上海黄浦区南京东路', '上海黄浦区南京东路'],
-  ])('address text %s', (_name, formatted, address) => {
-    expect(addressTextOf(formatted)).toBe(address)
-  })
 })
 
 describe('no station nearby', () => {

@@ -10,6 +10,7 @@ import type { UerInfo } from '@/store/member'
 import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { toUrl } from '@/platform/navigation/url'
+import { landmarkOf, type RegeoResult } from '@/platform/location'
 import {
   clearServiceRow,
   initialHostFields,
@@ -32,7 +33,7 @@ import {
 import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectUrl, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
 import { asList, asRecord, failureText, rowsOf, type Reply } from './replies'
 import { checkVersion, runUpdate } from './version'
-import type { CouponRow, Located, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
+import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
 
 export const LOGIN_PAGE = 'pages/login/login/login'
 export const PAGES = {
@@ -80,7 +81,7 @@ export interface WashTabDeps {
   store: WashTabStore
   /** The member record in device storage, or undefined. */
   readStoredMember(): UerInfo | undefined
-  getRegeo(): Promise<Located>
+  getRegeo(): Promise<RegeoResult>
   getWeather(city: string): Promise<{ data?: string }>
   navigateTo(url: string): unknown
   reLaunch(url: string): unknown
@@ -145,12 +146,6 @@ function hasFields(record: object | undefined): record is UerInfo {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** The address text of a position: what follows the first "市", or the whole text without one. */
-export function addressTextOf(formatted: string): string {
-  const at = formatted.indexOf('市')
-  return at < 0 ? formatted : formatted.slice(at + 1)
 }
 
 export function createWashTab(deps: WashTabDeps) {
@@ -259,14 +254,14 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getLandmark(): Promise<boolean> {
-    let located: Located
+    let located: RegeoResult
     try {
       located = await deps.getRegeo()
     } catch {
       return false
     }
-    const washaddress = addressTextOf(text(located.regeocodeData?.formatted_address))
-    const areaCode = text(located.regeocodeData?.addressComponent?.adcode)
+    const washaddress = landmarkOf(located)
+    const areaCode = text(located.regeocodeData.addressComponent.adcode)
     const { latitude, longitude } = located
 
     void nearbyShops({ areaCode, longitude, latitude })

@@ -12,7 +12,7 @@ import type { AppUpdatePlatform } from '@/platform/update'
 import { setRecord, StorageKey } from '@/platform/storage'
 import type { Reply } from './replies'
 import { createWashTab, type WashTabApi, type WashTabDeps } from './washTab'
-import type { Located } from './washTabTypes'
+import type { RegeoResult } from '@/platform/location'
 
 export type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>
 
@@ -23,12 +23,13 @@ export const member: UerInfo = {
   areacode: '330106',
 }
 
-export const regeo: Located = {
+export const regeo: RegeoResult = {
   latitude: 30.2786,
   longitude: 120.1375,
   regeocodeData: {
     formatted_address: '浙江省杭州市西湖区文三路259号',
-    addressComponent: { adcode: '330106', city: '杭州市', district: '西湖区' },
+    addressComponent: { adcode: '330106', province: '浙江省', city: '杭州市', district: '西湖区' },
+    pois: [],
   },
 }
 
@@ -66,7 +67,7 @@ const defaults: Record<keyof WashTabApi, Handler> = {
 export interface HarnessOptions {
   stored?: UerInfo | undefined
   handlers?: Partial<Record<keyof WashTabApi, Handler>>
-  getRegeo?: () => Promise<Located>
+  getRegeo?: () => Promise<RegeoResult>
   os?: 'android' | 'ios' | 'other'
 }
 

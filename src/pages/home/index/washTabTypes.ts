@@ -1,6 +1,4 @@
 /** Records the wash tab reads from its replies, beyond the booking records. */
-import type { Degrees } from '@/pages/home/booking'
-
 /** A receivable coupon as `getMemberCouponList` lists it. */
 export interface CouponRow {
   id: string | number
@@ -48,14 +46,4 @@ export interface VersionRecord {
 
 export interface UpdateFile extends VersionRecord {
   phoneType: 'android' | 'ios'
-}
-
-/** What the wash tab reads of a reverse-geocoding result. */
-export interface Located {
-  latitude: Degrees
-  longitude: Degrees
-  regeocodeData?: {
-    formatted_address?: string
-    addressComponent?: { adcode?: string; city?: string; district?: string }
-  }
 }
