@@ -69,6 +69,19 @@ async function tick(): Promise<void> {
   await nextTick()
 }
 
+/** Every console line from now on, as text, for the checks that no secret reaches the console. */
+function captureConsole(): string[] {
+  const lines: string[] = []
+  for (const level of ['log', 'error', 'warn', 'info', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '))
+    })
+  }
+  return lines
+}
+
+const mentioning = (lines: string[], secrets: string[]) => lines.filter((line) => secrets.some((secret) => line.includes(secret)))
+
 const shown = (type: ToastCall['type']) => toasts.filter((call) => call.type === type).map((call) => ('text' in call ? call.text : ''))
 const operations = () => backend.log().map((entry) => entry.operation)
 const routes = () => currentPages().map((entry) => entry.route)
@@ -103,12 +116,7 @@ afterEach(() => {
 
 describe('sign-in page on the local back end', () => {
   it('SMS road: token, then queryInfo with the new token, then bindCid, "登录成功", and the wash tab alone 1500 ms later', async () => {
-    const lines: string[] = []
-    for (const level of ['log', 'error', 'warn', 'info'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        lines.push(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '))
-      })
-    }
+    const lines = captureConsole()
     await openLogin()
     await type('请输入手机号', DEMO_PHONE)
     const code = await requestCode(DEMO_PHONE, 1)
@@ -134,8 +142,7 @@ describe('sign-in page on the local back end', () => {
     await settle()
     expect(routes()).toEqual([HOME])
 
-    const secrets = [code, token.data.accessToken, settings.clientSecret]
-    expect(lines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([])
+    expect(mentioning(lines, [code, token.data.accessToken, settings.clientSecret])).toEqual([])
   })
 
   it.each([
@@ -210,6 +217,7 @@ describe('first password', () => {
   }
 
   it('opens with the member record, sets the password for the token’s member and signs in', async () => {
+    const lines = captureConsole()
     await signInWithoutPassword()
     expect(operations()).not.toContain('bindCid')
     const top = currentPages().at(-1)!
@@ -227,6 +235,8 @@ describe('first password', () => {
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
     expect(routes()).toEqual([HOME])
+    const token = getRecord<{ accessToken: string }>(StorageKey.tokenInfo)!.accessToken
+    expect(mentioning(lines, ['first_pw-1', token, settings.clientSecret])).toEqual([])
   })
 
   it('after a refused bindCid the next tap sends bindCid again, not setLoginPwd', async () => {
