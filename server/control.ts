@@ -1,6 +1,17 @@
 /**
- * The control API for tests and local use, under "/__control": reset, the request log with deciphered
- * bodies, fault injection per operation, the SMS codes sent, quick tokens and the areas' own setters.
+ * The control API for tests and local use, under "/__control" (loopback only, like the whole server):
+ *
+ *   GET    /health                       { ok: true }
+ *   POST   /reset                        fresh state from the fixtures; log, faults and tokens emptied
+ *   GET    /log[?operation=name]         request log: operation, method, path, query, authorization,
+ *                                        encrypted, fields (deciphered), status, reply (plain), fault, refused
+ *   DELETE /log
+ *   GET    /fault | DELETE /fault[?operation=name]
+ *   POST   /fault  { operation, status?, delay?, refusal?: { code, msg, data? }, malformed?, drop?, times? }
+ *                  operation: a catalogue name, "imgUpload", "amap.regeo", "amap.weather" or "amap.place"
+ *   GET    /sms?phone=…[&codetype=n]     codes sent: { id, phone, codetype, code, sentAt, expiresAt, used }
+ *   POST   /token  { phone }             a tokenInfo for that member, without a sign-in
+ *   POST   /<area>/<name>                the areas' own setters (auth: versions, member)
  */
 import type { Context, Hono } from 'hono'
 import { operationNamed } from '../src/common/lib/operations'

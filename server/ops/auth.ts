@@ -1,7 +1,7 @@
 /** Sign-in, member record, SMS codes, push binding and the version record. */
 import { createHash } from 'node:crypto'
 import { sameSecret, hashPassword, verifyPassword } from '../passwords'
-import { memberByPhone, nextId, type Member, type State, type WxAccount } from '../state'
+import { memberById, memberByPhone, nextId, type Member, type State, type WxAccount } from '../state'
 import { issueToken } from '../tokens'
 import {
   defineArea,
@@ -114,7 +114,7 @@ function login(ctx: OpContext) {
     textField(fields, 'accessToken', '微信授权失败，请重试')
     const openid = textField(fields, 'openid', '微信授权失败，请重试')
     const account = wxAccountOf(state, openid)
-    const member = account.userId ? state.members.find((m) => m.userId === account.userId && m.active) : undefined
+    const member = account.userId ? memberById(state, account.userId) : undefined
     if (!member) return refuse('该微信尚未绑定手机号', 1, { wxnumber: account.unionid })
     return ok(issueToken(state, member, settings, now), '登录成功')
   }
@@ -183,7 +183,7 @@ function bindPhone(ctx: OpContext) {
   const wxnumber = textField(fields, 'wxnumber', '微信授权已失效，请重新授权')
   const account = state.wxAccounts.find((a) => a.unionid === wxnumber)
   if (!account) throw new Refusal('微信授权已失效，请重新授权')
-  if (account.userId) throw new Refusal('该微信已绑定其他手机号')
+  if (account.userId && memberById(state, account.userId)) throw new Refusal('该微信已绑定其他手机号')
   const existing = memberByPhone(state, phone)
   if (existing?.wxNumber && existing.wxNumber !== wxnumber) throw new Refusal('该手机号已绑定其他微信')
   useCode(ctx, phone, [CODE.bindWx], fields.phoneCode)
