@@ -1,7 +1,8 @@
 /**
  * Keeps the browser's history in step with the page stack: the top page's url is in the hash, one
- * history entry per page, and the browser's back is the member's back action. On the bottom page a
- * browser back cannot leave the app, so the entry is rewritten to the page still shown.
+ * history entry per page above an entry of ours, and the browser's back is the member's back action.
+ * On the bottom page (a tab or quit page) that back leaves the app, which a browser tab cannot do:
+ * the page stays and its entry is given back.
  */
 import { ENTRY_PAGE } from '@/config/routes'
 import { entryOf } from './pages'
@@ -106,6 +107,13 @@ export function attachBrowserHistory(win: Window = window): () => void {
     }
     const url = topUrl()
     if (url) chain(() => replace(url, depth))
+  }
+
+  // A first start gets an entry of ours below its first page, so a back there stays in the app.
+  if (!isOurs(history.state)) {
+    const here = win.location.hash || hashOf(ENTRY_PAGE)
+    history.replaceState(entry(0), '', here)
+    history.pushState(entry(1), '', here)
   }
 
   const stopFollowing = onStackChange(followStack)

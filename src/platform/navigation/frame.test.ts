@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages sit beside their test */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
