@@ -101,6 +101,18 @@ export const WATER_STEPS: ReadonlyArray<readonly [number, number]> = [
 ]
 const ANIMATION_REHAND_MS = 3000
 
+/** The steps as linear keyframes for the picture's animation, with their total duration. */
+export function waterKeyframes(steps: typeof WATER_STEPS = WATER_STEPS): { frames: { offset: number; transform: string }[]; duration: number } {
+  const duration = steps.reduce((sum, [, ms]) => sum + ms, 0)
+  const frames = [{ offset: 0, transform: 'translateX(0px)' }]
+  let at = 0
+  for (const [x, ms] of steps) {
+    at += ms
+    frames.push({ offset: at / duration, transform: `translateX(${x}px)` })
+  }
+  return { frames, duration }
+}
+
 export interface PageFields {
   userCar: CarInUse
   shopList: Shop[]

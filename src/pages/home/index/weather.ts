@@ -1,14 +1,4 @@
 /** Washing advice and weather icon from the weather description; first matching row wins. */
-import weather_rainstorm from '@/static/weather/weather_rainstorm.svg'
-import weather_snow from '@/static/weather/weather_snow.svg'
-import weather_haze from '@/static/weather/weather_haze.svg'
-import weather_hail from '@/static/weather/weather_hail.svg'
-import weather_cloudy from '@/static/weather/weather_cloudy.svg'
-import weather_sand from '@/static/weather/weather_sand.svg'
-import weather_dust from '@/static/weather/weather_dust.svg'
-import weather_overcast from '@/static/weather/weather_overcast.svg'
-import weather_fine from '@/static/weather/weather_fine.svg'
-
 const containsAny = (characters: string) => (name: string) => [...characters].some((c) => name.includes(c))
 
 const ADVICE: ReadonlyArray<readonly [(name: string) => boolean, string]> = [
@@ -46,18 +36,7 @@ export function weatherIcon(name: string): WeatherIcon {
   return ICONS.find(([test]) => test(name))?.[1] ?? 'weather_fine'
 }
 
-const PICTURES: Record<WeatherIcon, string> = {
-  weather_rainstorm,
-  weather_snow,
-  weather_haze,
-  weather_hail,
-  weather_cloudy,
-  weather_sand,
-  weather_dust,
-  weather_overcast,
-  weather_fine,
-}
-
+/** Our own drawings, served with the app's pictures. */
 export function weatherPicture(name: string): string {
-  return PICTURES[weatherIcon(name)]
+  return `/static/weather/${weatherIcon(name)}.svg`
 }
