@@ -53,10 +53,11 @@ async function tap(text: string): Promise<void> {
 }
 
 /** A page above the wash tab that keeps the contract it reaches below. */
-let below: Partial<BookingHost & CarInUseChanged & CouponPopupOff & { radio: number }> = {}
+type Above = Partial<BookingHost & { radio: number }>
+let below: Above = {}
 const Probe = defineComponent({
   setup() {
-    below = pageBelow<BookingHost & CarInUseChanged & CouponPopupOff & { radio: number }>()
+    below = pageBelow<BookingHost & { radio: number }>()
     return () => h('div', 'probe')
   },
 })
@@ -148,7 +149,9 @@ describe('wash tab on the local back end', () => {
     expect(home().querySelector<HTMLInputElement>('input[placeholder="请选择服务项目"]')?.value).toBe('精洗')
 
     await tap('去选择')
-    Object.assign(below, { washingTypeName: '', cks: '', wbj: '', radioName: '', rshow: true, getIsCouponShow: false } satisfies CarInUseChanged & CouponPopupOff)
+    const carChanged: CarInUseChanged = { washingTypeName: '', cks: '', wbj: '', radioName: '', rshow: true }
+    const couponsOff: CouponPopupOff = { getIsCouponShow: false }
+    Object.assign(below, carChanged, couponsOff)
     expect('radio' in below).toBe(false)
     await pressBack()
     expect(home().querySelector<HTMLInputElement>('input[placeholder="请选择服务项目"]')?.value).toBe('')
