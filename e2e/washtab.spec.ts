@@ -1,0 +1,109 @@
+/**
+ * The start-up road of the wash tab in the browser against the local back end: signed out to the
+ * sign-in page and back after signing in; signed in, located by the browser, on the nearest station.
+ */
+import gcoord from 'gcoord'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO_PHONE } from '../server/fixtures/members.ts'
+import { readServerSettings } from '../server/settings.ts'
+import { expect, expectTop, test } from './fixtures.ts'
+
+const HOME = 'pages/home/index/index'
+const LOGIN = 'pages/login/login/login'
+
+// 文三路, Hangzhou: the back end's stations are in GCJ-02, the browser reports WGS-84.
+const WENSAN_GCJ: [number, number] = [120.1375, 30.2786]
+const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.WGS84)
+
+interface LogEntry {
+  operation: string
+  fields?: Record<string, unknown>
+  reply?: { code: number; data?: unknown }
+}
+
+async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
+  return (await (await request.get('/__control/log')).json()) as LogEntry[]
+}
+
+/** The demo member's token and record in device storage, as a completed sign-in leaves them. */
+async function storeSignedInMember(page: Page, request: APIRequestContext): Promise<void> {
+  const token = (await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()) as { tokenType: string; accessToken: string }
+  const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
+    data: Record<string, unknown>
+  }
+  await page.addInitScript(
+    ({ tokenInfo, uerInfo }) => {
+      if (sessionStorage.getItem('washtab-seeded')) return
+      sessionStorage.setItem('washtab-seeded', '1')
+      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
+      localStorage.setItem('uerInfo', 'r:' + uerInfo)
+    },
+    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
+  )
+}
+
+test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'] })
+
+test('a signed-out start ends on the sign-in page, and signing in ends on the wash tab', async ({ page, request }) => {
+  await page.goto('/')
+  await expectTop(page, LOGIN)
+  const beforeSignIn = (await requestLog(request)).map((e) => e.operation)
+  expect(beforeSignIn).toContain('querySysUrgentNotice')
+  expect(beforeSignIn).not.toContain('nearbyShops')
+
+  await page.getByText('密码登录').click()
+  await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
+  await page.getByPlaceholder('请输入密码').fill(readServerSettings().demoPassword)
+  await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
+  await page.getByText('登 录').click()
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-page-id]')).toHaveCount(1)
+  await expect(page.getByText('Quenlo洗车(文三路店)')).toBeVisible()
+})
+
+test('a signed-in start locates the member and shows the first station of the back end’s answer', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expectTop(page, HOME)
+
+  const header = page.locator('[data-test="shop-name"]')
+  await expect(header).not.toHaveText('该区域暂未开通门店')
+  const log = await requestLog(request)
+  const search = log.find((e) => e.operation === 'nearbyShops')
+  expect(search?.fields).toMatchObject({ areaCode: '330106' })
+  expect(Number(search?.fields?.latitude)).toBeCloseTo(WENSAN_GCJ[1], 3)
+  expect(Number(search?.fields?.longitude)).toBeCloseTo(WENSAN_GCJ[0], 3)
+  const first = (search?.reply?.data as { shopName: string }[])[0]
+  await expect(header).toHaveText(first.shopName)
+
+  await expect(page.getByText('浙A8K2M6')).toBeVisible()
+  await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue(/文三路/)
+  await expect(page.locator('[data-test="unread-dot"]')).toBeVisible()
+  // the member record read while seeding the storage comes first
+  const operations = (await requestLog(request)).map((e) => e.operation).filter((name) => name !== 'queryInfo')
+  expect(operations[0]).toBe('querySysUrgentNotice')
+  expect(operations.indexOf('appUpdate')).toBeGreaterThan(operations.indexOf('nearbyShops'))
+})
+
+test('the urgent notice renders server HTML without its scripts', async ({ page, request }) => {
+  await request.post('/__control/home/urgentNotice', {
+    data: { code: 0, msg: '', data: { title: '通知', content: '<p class="safe">今日暂停服务</p><img src="x" onerror="window.__pwned=1">' } },
+  })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expect(page.locator('.notice__body .safe')).toHaveText('今日暂停服务')
+  await expect(page.locator('.notice__body img')).not.toHaveAttribute('onerror')
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('location denied: the address row keeps "定位中..." and no station is asked for', async ({ page, request, context }) => {
+  await context.clearPermissions()
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect(page.getByText('定位失败，请开启定位服务')).toBeVisible()
+  await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue('定位中...')
+  const operations = (await requestLog(request)).map((e) => e.operation)
+  expect(operations).not.toContain('nearbyShops')
+  expect(operations).not.toContain('appUpdate')
+})
