@@ -19,7 +19,7 @@ import {
   type OpContext,
 } from './kit'
 
-declare module '../state.ts' {
+declare module '../state' {
   interface State {
     // Optional: createState knows only the shared tables; the seed below fills these.
     unreadCounts?: UnreadSeed[]
