@@ -13,7 +13,7 @@ import { measureBytes, type BytesReport } from './lib/bytes.ts'
 import { CPU_THROTTLE, PHONE, SLOW_4G, USER_AGENTS } from './lib/browser.ts'
 import { parseOptions, type Options } from './lib/options.ts'
 import { kib, table, unavailable, writeResults, type Unavailable } from './lib/report.ts'
-import { builtPages } from './lib/app.ts'
+import { builtPages, WASH_TAB } from './lib/app.ts'
 import { browserItems, browserRows, type BrowserResults } from './lib/scenarios.ts'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -47,6 +47,9 @@ function bytesRows(bytes: BytesReport | Unavailable): Array<[string, string]> {
     ['first-load JS', pair(bytes.firstLoad.js)],
     ['first-load CSS', pair(bytes.firstLoad.css)],
     ['first-load total', `${pair(bytes.firstLoad.total)}  (${bytes.firstLoad.files.length} files)`],
+    ...(bytes.entryPage
+      ? ([['+ entry page chunks', `${pair(bytes.entryPage.total)}  (${bytes.entryPage.files.length} files: ${bytes.entryPage.source}, fetched at once)`]] as Array<[string, string]>)
+      : []),
     ['all chunks', `${pair(bytes.allChunks.total)}  (${bytes.allChunks.count} files)`],
     ...bytes.largest.slice(0, 5).map((f, i): [string, string] => [`largest #${i + 1}`, `${pair(f)}  ${f.name}`]),
   ]
@@ -75,7 +78,7 @@ async function main(options: Options): Promise<number> {
   let bytes: BytesReport | Unavailable = unavailable('not measured')
   if (options.items.has('bytes')) {
     try {
-      bytes = build.ok ? measureBytes(distDir) : unavailable('the production build failed')
+      bytes = build.ok ? measureBytes(distDir, `src/${WASH_TAB.route}.vue`) : unavailable('the production build failed')
     } catch (error) {
       bytes = unavailable(`no build to measure: ${String(error)}`)
     }

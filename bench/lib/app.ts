@@ -15,6 +15,8 @@ export interface Condition {
   hidden?: string[]
   /** Texts match whole (default) or as a part of a longer text. */
   exact?: boolean
+  /** The shown text must be tappable: what a tap at its centre hits (no popup over it), not disabled. */
+  onTop?: boolean
   /** Wait for the box to stay put for a frame, as a tap needs. */
   stable?: boolean
 }
@@ -28,6 +30,8 @@ export interface Target {
 }
 
 export interface SwitchRoute {
+  /** The page the switches start from and come back to. */
+  home: HomeName
   label: string
   route: string
   push: Target
@@ -38,7 +42,7 @@ export interface SwitchRoute {
 
 export const SIGN_IN = {
   route: 'pages/login/login/login',
-  cond: { shown: ['登 录'], exact: true, stable: true } satisfies Condition,
+  cond: { shown: ['登 录'], exact: true, onTop: true, stable: true } satisfies Condition,
 }
 
 export const WASH_TAB = { route: 'pages/home/index/index' }
@@ -65,11 +69,46 @@ const BACK: Target = { selector: 'button.q-titlebar__back', fallback: 'history-b
 const washAgain = (title: string): Condition => ({ shown: [WASH_MARK], hidden: [title] })
 const pushed = (title: string): Condition => ({ shown: [title], hidden: [WASH_MARK] })
 
-/** Pushes the wash tab offers, in order of preference; the first whose page is built and opens is used. */
+export type HomeName = 'wash tab' | 'sign-in page'
+
+/** A page that switches start from: how it is opened and how it is known to be ready. */
+export interface SwitchHome {
+  name: HomeName
+  route: string
+  address: string
+  /** Opened with a stored member, or with empty storage. */
+  member: boolean
+  /**
+   * Taps that bring the page into the state its push control needs, each with what it shows after;
+   * an optional step is skipped when its control is not there (a popup that did not open).
+   */
+  prepare: Array<{ target: Target; shows: Condition; optional?: boolean }>
+}
+
+export const HOMES: SwitchHome[] = [
+  // The start-up popups (urgent notice over the coupon offer) are closed first, as a member would.
+  {
+    name: 'wash tab',
+    route: WASH_TAB.route,
+    address: '/',
+    member: true,
+    prepare: [
+      { target: { selector: '.notice__close' }, shows: { hidden: ['通知'] }, optional: true },
+      { target: { selector: '.offer__close' }, shows: { hidden: ['领取优惠券'] }, optional: true },
+    ],
+  },
+  // Until the wash tab exists: the sign-in page, in password mode where "忘记密码？" pushes a page.
+  { name: 'sign-in page', route: SIGN_IN.route, address: `/#/${SIGN_IN.route}`, member: false, prepare: [{ target: { text: '密码登录' }, shows: { shown: ['忘记密码？'] } }] },
+]
+
+const signInAgain = (title: string): Condition => ({ shown: ['登 录'], hidden: [title] })
+
+/** Pushes each home offers, in order of preference; the first whose page is built and opens is used. */
 export const SWITCH_ROUTES: SwitchRoute[] = [
-  { label: 'wash tab bell → message centre', route: 'pages/message/messageList/messageList', push: { selector: '[data-bench="bell"]' }, shown: pushed('消息中心'), back: BACK, backShown: washAgain('消息中心') },
-  { label: '"我的订单" → order list', route: 'pages/order/orderState/orderState', push: { text: '我的订单' }, shown: pushed('订单列表'), back: BACK, backShown: washAgain('订单列表') },
-  { label: '"车辆位置" → address book', route: 'pages/setting/userPathList/userPathList', push: { text: '车辆位置' }, shown: pushed('停车地址'), back: BACK, backShown: washAgain('停车地址') },
+  { home: 'wash tab', label: 'wash tab bell → message centre', route: 'pages/message/messageList/messageList', push: { selector: '.wash__bell' }, shown: pushed('消息中心'), back: BACK, backShown: washAgain('消息中心') },
+  { home: 'wash tab', label: '"我的订单" → order list', route: 'pages/order/orderState/orderState', push: { text: '我的订单' }, shown: pushed('订单列表'), back: BACK, backShown: washAgain('订单列表') },
+  { home: 'wash tab', label: '"车辆位置" → address book', route: 'pages/setting/userPathList/userPathList', push: { text: '车辆位置' }, shown: pushed('停车地址'), back: BACK, backShown: washAgain('停车地址') },
+  { home: 'sign-in page', label: 'sign-in "忘记密码？" → password reset (no member)', route: 'pages/login/forgetPwd/forgetPwd', push: { text: '忘记密码？' }, shown: { shown: ['找回密码'], hidden: ['登 录'] }, back: BACK, backShown: signInAgain('找回密码') },
 ]
 
 export interface ListRoute {

@@ -22,7 +22,7 @@ export async function buildApp(root: string, outDir: string, timeoutMs: number):
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'production' } })
   let output = ''
   const keep = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-8000)
+    if (output.length < 16_000) output += chunk.toString()
   }
   child.stdout.on('data', keep)
   child.stderr.on('data', keep)
@@ -38,5 +38,7 @@ export async function buildApp(root: string, outDir: string, timeoutMs: number):
   })
   const ms = Math.round(performance.now() - started)
   if (code === 0 && existsSync(path.join(outDir, 'index.html'))) return { ok: true, outDir, ms }
-  return { ok: false, outDir, ms, error: output.trim().split('\n').slice(-15).join('\n') || `vite exited with ${code}` }
+  // The cause comes first; the stack frames after it say little.
+  const lines = output.trim().split('\n').filter((l) => !/^\s+at /.test(l))
+  return { ok: false, outDir, ms, error: lines.slice(0, 25).join('\n') || `vite exited with ${code}` }
 }

@@ -16,6 +16,11 @@ export interface BytesReport {
   method: 'manifest' | 'html'
   html: FileSize
   firstLoad: { js: Totals; css: Totals; total: Totals; files: FileSize[] }
+  /**
+   * The entry page's own lazy chunk and what it imports beyond the first load: the app fetches it at
+   * once, so first load plus this is what start-up downloads before the first page can show.
+   */
+  entryPage?: { source: string; total: Totals; files: FileSize[] }
   allChunks: { js: Totals; css: Totals; total: Totals; count: number }
   largest: FileSize[]
 }
@@ -83,14 +88,8 @@ export function staticImports(code: string, file: string): string[] {
   return [...found]
 }
 
-function firstLoadFromManifest(manifest: Manifest): { files: string[]; names: Map<string, string> } {
-  const names = new Map<string, string>()
-  const nameOf = (chunk: ManifestChunk) => (chunk.src && !chunk.src.endsWith('.html') && !chunk.src.startsWith('_') ? chunk.src : (chunk.name ?? chunk.file))
-  for (const chunk of Object.values(manifest)) names.set(chunk.file, nameOf(chunk))
-  // A style sheet is named after the chunk that loads it.
-  for (const chunk of Object.values(manifest)) for (const css of chunk.css ?? []) names.set(css, `${nameOf(chunk)} (css)`)
-  const entries = Object.entries(manifest).filter(([key, c]) => c.isEntry && (key.endsWith('.html') || c.src?.endsWith('.html')))
-  const start = entries.length > 0 ? entries : Object.entries(manifest).filter(([, c]) => c.isEntry)
+/** The files of the chunks named by `keys` and of everything they import statically, with their CSS. */
+function closure(manifest: Manifest, keys: readonly string[]): string[] {
   const seen = new Set<string>()
   const files = new Set<string>()
   const visit = (key: string) => {
@@ -102,8 +101,29 @@ function firstLoadFromManifest(manifest: Manifest): { files: string[]; names: Ma
     for (const css of chunk.css ?? []) files.add(css)
     for (const dep of chunk.imports ?? []) visit(dep)
   }
-  for (const [key] of start) visit(key)
-  return { files: [...files], names }
+  for (const key of keys) visit(key)
+  return [...files]
+}
+
+function chunkNames(manifest: Manifest): Map<string, string> {
+  const names = new Map<string, string>()
+  const nameOf = (chunk: ManifestChunk) => (chunk.src && !chunk.src.endsWith('.html') && !chunk.src.startsWith('_') ? chunk.src : (chunk.name ?? chunk.file))
+  for (const chunk of Object.values(manifest)) names.set(chunk.file, nameOf(chunk))
+  // A style sheet of its own (shared by several chunks) keeps its file name; any other is named after
+  // the chunk that loads it.
+  const ownEntry = new Set(Object.values(manifest).map((c) => c.file))
+  for (const chunk of Object.values(manifest)) {
+    for (const css of chunk.css ?? []) {
+      if (ownEntry.has(css)) names.set(css, path.posix.basename(css).replace(/-[\w-]{8}\.css$/, '.css'))
+      else if (!names.has(css)) names.set(css, `${nameOf(chunk)} (css)`)
+    }
+  }
+  return names
+}
+
+function entryKeys(manifest: Manifest): string[] {
+  const entries = Object.entries(manifest).filter(([key, c]) => c.isEntry && (key.endsWith('.html') || c.src?.endsWith('.html')))
+  return (entries.length > 0 ? entries : Object.entries(manifest).filter(([, c]) => c.isEntry)).map(([key]) => key)
 }
 
 function firstLoadFromHtml(dist: string, html: string): string[] {
@@ -122,32 +142,41 @@ function firstLoadFromHtml(dist: string, html: string): string[] {
  * What the entry page costs before it is interactive: the files its HTML names and everything those
  * import statically (lazy page chunks excluded), next to the size of every chunk the build made.
  */
-export function measureBytes(dist: string, largestCount = 8): BytesReport {
+export function measureBytes(dist: string, entryPageSource?: string, largestCount = 8): BytesReport {
   const htmlText = readFileSync(path.join(dist, 'index.html'), 'utf8')
   const manifestPath = path.join(dist, '.vite', 'manifest.json')
   let method: BytesReport['method'] = 'html'
   let names = new Map<string, string>()
   let first: string[]
+  let manifest: Manifest | undefined
   if (existsSync(manifestPath)) {
-    const fromManifest = firstLoadFromManifest(JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest)
-    names = fromManifest.names
+    manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
+    names = chunkNames(manifest)
     // The HTML may carry tags the manifest does not know (a plugin's inline loader); take the union.
-    first = [...new Set([...fromManifest.files, ...firstLoadFromHtml(dist, htmlText)])]
+    first = [...new Set([...closure(manifest, entryKeys(manifest)), ...firstLoadFromHtml(dist, htmlText)])]
     method = 'manifest'
   } else {
     first = firstLoadFromHtml(dist, htmlText)
   }
   const label = (file: string) => names.get(file) ?? path.posix.basename(file)
-  const firstFiles = first.filter(isCode).map((f) => sizeOf(dist, f, label(f))).sort((a, b) => b.raw - a.raw)
-  const all = listFiles(dist).filter(isCode).map((f) => sizeOf(dist, f, label(f)))
+  const measure = (files: string[]) => files.filter(isCode).map((f) => sizeOf(dist, f, label(f))).sort((a, b) => b.raw - a.raw)
+  const firstFiles = measure(first)
+  const all = measure(listFiles(dist))
   const js = (list: FileSize[]) => list.filter((f) => /\.m?js$/.test(f.file))
   const css = (list: FileSize[]) => list.filter((f) => f.file.endsWith('.css'))
+  let entryPage: BytesReport['entryPage']
+  if (manifest && entryPageSource && manifest[entryPageSource]) {
+    const already = new Set(first)
+    const files = measure(closure(manifest, [entryPageSource]).filter((f) => !already.has(f)))
+    entryPage = { source: entryPageSource, total: totals(files), files }
+  }
   return {
     available: true,
     method,
     html: sizeOf(dist, 'index.html', 'index.html'),
     firstLoad: { js: totals(js(firstFiles)), css: totals(css(firstFiles)), total: totals(firstFiles), files: firstFiles },
+    entryPage,
     allChunks: { js: totals(js(all)), css: totals(css(all)), total: totals(all), count: all.length },
-    largest: [...all].sort((a, b) => b.raw - a.raw).slice(0, largestCount),
+    largest: all.slice(0, largestCount),
   }
 }

@@ -20,27 +20,36 @@
     return found
   }
 
-  // Seen by the member: has a box inside the viewport, and is what a tap at its centre would hit.
-  function onTop(el) {
+  // Seen by the member: a box inside the viewport, not hidden (a page below the top one is not drawn).
+  function visible(el) {
     const r = el.getBoundingClientRect()
     if (r.width <= 0 || r.height <= 0) return undefined
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1)
-    const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1)
     if (r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth) return undefined
-    const hit = document.elementFromPoint(x, y)
-    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return undefined
     const style = getComputedStyle(el)
     if (style.visibility === 'hidden' || Number(style.opacity) === 0) return undefined
-    const control = el.closest('button, [aria-disabled]')
-    if (control && (control.disabled || control.getAttribute('aria-disabled') === 'true')) return undefined
-    return r.left + ',' + r.top + ',' + r.width + ',' + r.height
+    return r
   }
 
-  function shownBox(texts, exact) {
+  // Tappable: visible, what a tap at its centre would hit (no popup over it), and not disabled.
+  function onTop(el) {
+    const r = visible(el)
+    if (!r) return undefined
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1)
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1)
+    const hit = document.elementFromPoint(x, y)
+    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return undefined
+    const control = el.closest('button, [aria-disabled]')
+    if (control && (control.disabled || control.getAttribute('aria-disabled') === 'true')) return undefined
+    return r
+  }
+
+  const boxText = (r) => r.left + ',' + r.top + ',' + r.width + ',' + r.height
+
+  function shownBox(texts, exact, tappable) {
     for (const text of texts) {
       for (const el of candidates(text, exact)) {
-        const box = onTop(el)
-        if (box) return box
+        const r = tappable ? onTop(el) : visible(el)
+        if (r) return boxText(r)
       }
     }
     return undefined
@@ -48,9 +57,9 @@
 
   function check(watch) {
     const cond = watch.cond
-    if (cond.hidden && shownBox(cond.hidden, cond.exact !== false)) return undefined
+    if (cond.hidden && shownBox(cond.hidden, cond.exact !== false, false)) return undefined
     if (!cond.shown) return 'ok'
-    return shownBox(cond.shown, cond.exact !== false)
+    return shownBox(cond.shown, cond.exact !== false, Boolean(cond.onTop))
   }
 
   function frame() {
@@ -84,9 +93,7 @@
     // there is none and the target allows it, goes back in the browser's history), and records the
     // tap's time: the switch costs marks[name] - marks[name + ':start'].
     tapAndWatch(name, cond, target) {
-      let el
-      if (target.selector) el = Array.from(document.querySelectorAll(target.selector)).find((c) => onTop(c))
-      if (!el && target.text) el = candidates(target.text, target.exact !== false).find((c) => onTop(c))
+      const el = this.tappable(target)
       const viaHistory = !el && target.fallback === 'history-back'
       if (!el && !viaHistory) return false
       this.watch(name, cond)
@@ -137,8 +144,14 @@
       requestAnimationFrame(poll)
       return true
     },
+    tappable(target) {
+      let el
+      if (target.selector) el = Array.from(document.querySelectorAll(target.selector)).find((c) => onTop(c))
+      if (!el && target.text) el = candidates(target.text, target.exact !== false).find((c) => onTop(c))
+      return el
+    },
     isShown(texts, exact) {
-      return Boolean(shownBox(texts, exact !== false))
+      return Boolean(shownBox(texts, exact !== false, false))
     },
   }
   const startup = window.__benchStartup

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { launchChromium, phoneContext, throttle, usedHeap, watchForeignRequests, type Throttle } from './browser.ts'
-import { consentSeed, fixtureGeolocation, LIST_ROUTES, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchRoute, type Target } from './app.ts'
+import { consentSeed, fixtureGeolocation, HOMES, LIST_ROUTES, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchHome, type SwitchRoute, type Target } from './app.ts'
 import type { Options } from './options.ts'
 import { mib, timing, unavailable, type Unavailable } from './report.ts'
 import { startBackEnd, type BackEnd } from './server.ts'
@@ -37,6 +37,7 @@ export interface StartupReport {
 
 export interface SwitchReport {
   available: true
+  home: string
   route: string
   label: string
   push: Summary
@@ -49,6 +50,7 @@ export interface SwitchReport {
 
 export interface MemoryReport {
   available: true
+  home: string
   route: string
   mode: 'stacked' | 'cycles'
   baseline: number
@@ -91,6 +93,10 @@ const remaining = (ctx: BenchContext) => ctx.deadline - Date.now()
 const pause = (msWait: number) => new Promise((r) => setTimeout(r, msWait))
 type Geo = { latitude: number; longitude: number }
 type SeedFor = () => Promise<Record<string, string>>
+interface Seeds {
+  member: SeedFor
+  empty: SeedFor
+}
 
 interface OpenedPage {
   context: BrowserContext
@@ -205,23 +211,31 @@ async function startupScenario(
   }
 }
 
-/** Opens the wash tab with a stored member, CPU throttled, and waits until it shows its station. */
-async function openWashTab(browser: Browser, ctx: BenchContext, backEnd: BackEnd, seedFor: SeedFor, geolocation: Geo): Promise<OpenedPage | string> {
+/** Opens a home page (the wash tab with a stored member), CPU throttled, and waits until it is ready. */
+async function openHome(browser: Browser, ctx: BenchContext, backEnd: BackEnd, home: SwitchHome, seeds: Seeds, geolocation: Geo): Promise<OpenedPage | string> {
   await backEnd.control('reset').catch(() => undefined)
   let seed: Record<string, string>
   try {
-    seed = await seedFor()
+    seed = await (home.member ? seeds.member : seeds.empty)()
   } catch (error) {
     return `no stored member: ${String(error)}`
   }
-  const cond = await washTabShown(ctx.root)
+  const cond = home.name === 'wash tab' ? await washTabShown(ctx.root) : SIGN_IN.cond
   const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatch: { name: 'home', cond } })
-  await opened.page.goto(`${backEnd.origin}/`, { waitUntil: 'commit', timeout: 60_000 })
+  await opened.page.goto(`${backEnd.origin}${home.address}`, { waitUntil: 'commit', timeout: 60_000 })
   if ((await waitForMark(opened.page, 'home', 60_000)) === undefined) {
     await opened.context.close().catch(() => undefined)
-    return 'the wash tab did not show its station within 60 s'
+    return `the ${home.name} was not ready within 60 s`
   }
   await pause(1500) // let the start-up requests and the header animation settle
+  for (const [i, step] of home.prepare.entries()) {
+    if (step.optional && !(await opened.page.evaluate(`Boolean(window.__bench.tappable(${JSON.stringify(step.target)}))`))) continue
+    if ((await tapAndMeasure(opened.page, `prepare${i}`, step.shows, step.target, 15_000)) === undefined) {
+      await opened.context.close().catch(() => undefined)
+      return `the ${home.name} did not get ready for switches`
+    }
+    await pause(300)
+  }
   return opened
 }
 
@@ -235,8 +249,8 @@ async function tapAndMeasure(page: Page, name: string, cond: Condition, target: 
   return end - start
 }
 
-async function findSwitchRoute(page: Page, built: Set<string>, tried: SwitchReport['tried']): Promise<SwitchRoute | undefined> {
-  for (const candidate of SWITCH_ROUTES) {
+async function findSwitchRoute(page: Page, home: SwitchHome, built: Set<string>, tried: SwitchReport['tried']): Promise<SwitchRoute | undefined> {
+  for (const candidate of SWITCH_ROUTES.filter((r) => r.home === home.name)) {
     if (!built.has(candidate.route)) {
       tried.push({ route: candidate.route, outcome: 'page not built' })
       continue
@@ -248,7 +262,7 @@ async function findSwitchRoute(page: Page, built: Set<string>, tried: SwitchRepo
     }
     const back = await tapAndMeasure(page, 'probe-back', candidate.backShown, candidate.back, 15_000)
     if (back === undefined) {
-      tried.push({ route: candidate.route, outcome: 'back did not show the wash tab again' })
+      tried.push({ route: candidate.route, outcome: `back did not show the ${home.name} again` })
       return undefined // the stack is no longer on the wash tab; trying more would measure the wrong thing
     }
     tried.push({ route: candidate.route, outcome: 'used' })
@@ -257,12 +271,12 @@ async function findSwitchRoute(page: Page, built: Set<string>, tried: SwitchRepo
   return undefined
 }
 
-async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seedFor: SeedFor, geolocation: Geo): Promise<SwitchReport | Unavailable> {
-  const opened = await openWashTab(browser, ctx, backEnd, seedFor, geolocation)
+async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, home: SwitchHome, built: Set<string>, seeds: Seeds, geolocation: Geo): Promise<SwitchReport | Unavailable> {
+  const opened = await openHome(browser, ctx, backEnd, home, seeds, geolocation)
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
-    const route = await findSwitchRoute(opened.page, built, tried)
+    const route = await findSwitchRoute(opened.page, home, built, tried)
     if (!route) return unavailable(`no page to switch to: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
     await pause(500)
     const pushes: number[] = []
@@ -278,7 +292,7 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
       await pause(400)
       const back = await tapAndMeasure(opened.page, `back${i}`, route.backShown, route.back, 15_000)
       if (back === undefined) {
-        failures.push(`back ${i + 1}: wash tab not shown again within 15 s`)
+        failures.push(`back ${i + 1}: the ${home.name} not shown again within 15 s`)
         break
       }
       backs.push(back)
@@ -287,18 +301,18 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
     const push = summarise(pushes)
     const back = summarise(backs)
     if (!push || !back) return unavailable(`switches failed: ${failures.join('; ')}`)
-    return { available: true, route: route.route, label: route.label, push, back, pushes, backs, failures, tried }
+    return { available: true, home: home.name, route: route.route, label: route.label, push, back, pushes, backs, failures, tried }
   } finally {
     await opened.context.close().catch(() => undefined)
   }
 }
 
-async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, built: Set<string>, seedFor: SeedFor, geolocation: Geo): Promise<MemoryReport | Unavailable> {
-  const opened = await openWashTab(browser, ctx, backEnd, seedFor, geolocation)
+async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, home: SwitchHome, built: Set<string>, seeds: Seeds, geolocation: Geo): Promise<MemoryReport | Unavailable> {
+  const opened = await openHome(browser, ctx, backEnd, home, seeds, geolocation)
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
-    const route = await findSwitchRoute(opened.page, built, tried)
+    const route = await findSwitchRoute(opened.page, home, built, tried)
     if (!route) return unavailable(`no page to push: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
     await pause(1000)
     const baseline = await usedHeap(opened.cdp)
@@ -314,12 +328,12 @@ async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: Back
         await pause(700)
         afterPushes = await usedHeap(opened.cdp)
       }
-      if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i + 1} did not show the wash tab`)
+      if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i + 1} did not show the ${home.name}`)
       await pause(300)
     }
     await pause(1000)
     const afterBacks = await usedHeap(opened.cdp)
-    return { available: true, route: route.route, mode: 'cycles', baseline, afterPushes, afterBacks, pushes: n, retained: afterBacks - baseline }
+    return { available: true, home: home.name, route: route.route, mode: 'cycles', baseline, afterPushes, afterBacks, pushes: n, retained: afterBacks - baseline }
   } finally {
     await opened.context.close().catch(() => undefined)
   }
@@ -436,15 +450,19 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
           ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, '/', await washTabShown(ctx.root), memberSeed, geolocation)
           : unavailable(noMember)
     }
-    const washReady = built.has(WASH_TAB.route) && noMember === ''
-    const notReady = !built.has(WASH_TAB.route) ? `${WASH_TAB.route} is not built yet` : noMember
+    // Switches start from the wash tab with a stored member; until it exists, from the sign-in page.
+    const seeds: Seeds = { member: memberSeed, empty: emptySeed }
+    const why = (h: SwitchHome) =>
+      !built.has(h.route) ? 'not built' : h.member && noMember !== '' ? noMember : 'none of its pushed pages is built'
+    const home = HOMES.find((h) => why(h) === 'none of its pushed pages is built' && SWITCH_ROUTES.some((r) => r.home === h.name && built.has(r.route)))
+    const noHome = `no page to switch from: ${HOMES.map((h) => `${h.name}: ${why(h)}`).join('; ')}`
     if (options.items.has('switches')) {
-      console.log('page switches …')
-      results.switches = washReady ? await switchesScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+      console.log(`page switches from the ${home?.name ?? '(none)'} …`)
+      results.switches = home ? await switchesScenario(browser, ctx, backEnd, home, built, seeds, geolocation) : unavailable(noHome)
     }
     if (options.items.has('memory')) {
       console.log('memory …')
-      results.memory = washReady ? await memoryScenario(browser, ctx, backEnd, built, memberSeed, geolocation) : unavailable(notReady)
+      results.memory = home ? await memoryScenario(browser, ctx, backEnd, home, built, seeds, geolocation) : unavailable(noHome)
     }
     if (options.items.has('lists')) {
       console.log('paged list …')
@@ -471,6 +489,8 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
     const w = r.startup.washTab
     rows.push(w.available ? ['wash tab station shown', timing(w.ready)] : ['wash tab', na(w)[1]])
     if (w.available && w.firstContentfulPaint) rows.push(['  first contentful paint', timing(w.firstContentfulPaint)])
+    const foreign = [...(s.available ? s.foreignRequests : []), ...(w.available ? w.foreignRequests : [])]
+    if (foreign.length > 0) rows.push(['requests off loopback', `${foreign.length} blocked, e.g. ${foreign[0]}`])
   }
   if (options.items.has('switches')) {
     const sw = r.switches
@@ -482,7 +502,7 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
   }
   if (options.items.has('memory')) {
     const m = r.memory
-    rows.push(['', `4. JS heap after forced GC${m.available ? ` (${m.pushes} pushes, ${m.mode})` : ''}`])
+    rows.push(['', `4. JS heap after forced GC${m.available ? ` (${m.home}, ${m.pushes} pushes as push/back ${m.mode})` : ''}`])
     if (m.available) {
       rows.push(['baseline', mib(m.baseline)])
       rows.push(['after pushes', mib(m.afterPushes)])
