@@ -3,9 +3,10 @@
  * and WeChat followed by the phone binding. Each ends on the wash tab as the only page.
  */
 import { existsSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
+import { expect, test } from './fixtures.ts'
 
 const server = readServerSettings()
 const LOGIN = '/#/pages/login/login/login'
@@ -51,12 +52,6 @@ function expectNoSecrets(lines: string[], secrets: string[]) {
     expect(lines.filter((line) => line.includes(secret)), `console mentions ${secret}`).toEqual([])
   }
 }
-
-test.beforeEach(async ({ page, request }) => {
-  await control(request, 'reset')
-  // The first-start consent prompt has its own tests; here it was accepted long ago.
-  await page.addInitScript(() => localStorage.setItem('consentAccepted', 't:1'))
-})
 
 test('SMS road: code from the desk, token, member, push id, then the wash tab', async ({ page, request }) => {
   const lines = recordConsole(page)
