@@ -58,5 +58,5 @@ export function createBindPhonePage(ports: SignInPorts) {
     },
   ])
 
-  return { state, load, requestCode, bindPhone: () => steps.run(), get resumesAt() { return steps.position } }
+  return { state, load, requestCode, bindPhone: () => steps.run() }
 }

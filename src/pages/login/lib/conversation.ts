@@ -97,9 +97,5 @@ export function resumableSteps(steps: ReadonlyArray<() => Promise<boolean>>) {
       }
       return true
     },
-    /** Index of the step the next run starts with. */
-    get position(): number {
-      return next
-    },
   }
 }

@@ -57,5 +57,5 @@ export function createSetPwdPage(ports: SignInPorts) {
     },
   ])
 
-  return { state, load, setPassword: () => steps.run(), get resumesAt() { return steps.position } }
+  return { state, load, setPassword: () => steps.run() }
 }
