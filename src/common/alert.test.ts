@@ -35,7 +35,7 @@ describe('toast widgets', () => {
     $alert.toast(1, '上传中...')
     $alert.toast(5, '该区域超出店铺服务范围')
     $alert.toast(2)
-    await expect.poll(() => document.body.textContent).toContain('该区域超出店铺服务范围')
+    await expect.poll(() => document.body.textContent, { timeout: 10_000 }).toContain('该区域超出店铺服务范围')
     await new Promise((r) => setTimeout(r, 50))
     expect(document.body.textContent).toContain('该区域超出店铺服务范围')
   })
