@@ -116,6 +116,8 @@ export interface ListRoute {
   route: string
   /** The rows, when the children of the page's biggest container are not them. */
   rowSelector?: string
+  /** A control setter of the back end that gives the member enough rows for 100 pages, if there is one. */
+  fill?: { control: string; body: unknown }
 }
 
 /** Paged list pages, opened by address with a stored member; the first one built is measured. */

@@ -346,8 +346,9 @@ async function listsScenario(browser: Browser, ctx: BenchContext, backEnd: BackE
   let seed: Record<string, string>
   try {
     seed = await seedFor()
+    if (list.fill) await backEnd.control(list.fill.control, list.fill.body)
   } catch (error) {
-    return unavailable(`no stored member: ${String(error)}`)
+    return unavailable(`no stored member or rows: ${String(error)}`)
   }
   const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false } })
   const sel = JSON.stringify(list.rowSelector ?? null)
@@ -481,7 +482,7 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
   const rows: Array<[string, string]> = []
   const na = (x: Unavailable): [string, string] => ['not available', x.reason]
   if (options.items.has('startup')) {
-    rows.push(['', `2. Start-up, navigation start to ready (${options.runs} runs, fresh context each)`])
+    rows.push(['', `2. Start-up, navigation start to ready (${options.runs} run${options.runs === 1 ? '' : 's'}, fresh context each)`])
     const s = r.startup.signIn
     rows.push(s.available ? [`sign-in "登 录" clickable`, timing(s.ready)] : ['sign-in', na(s)[1]])
     if (s.available && s.address !== '/') rows.push(['  opened at', s.address])
