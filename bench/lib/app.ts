@@ -103,11 +103,18 @@ export const HOMES: SwitchHome[] = [
 
 const signInAgain = (title: string): Condition => ({ shown: ['登 录'], hidden: [title] })
 
-/** Pushes each home offers, in order of preference; the first whose page is built and opens is used. */
+/**
+ * Pushes each home offers, in order of preference; the first whose page is built and opens is used.
+ * A pushed page is known by a text of its own (its title, or a title-bar button where the title
+ * repeats a wash tab text) with the wash tab hidden.
+ */
 export const SWITCH_ROUTES: SwitchRoute[] = [
   { home: 'wash tab', label: 'wash tab bell → message centre', route: 'pages/message/messageList/messageList', push: { selector: '.wash__bell' }, shown: pushed('消息中心'), back: BACK, backShown: washAgain('消息中心') },
   { home: 'wash tab', label: '"我的订单" → order list', route: 'pages/order/orderState/orderState', push: { text: '我的订单' }, shown: pushed('订单列表'), back: BACK, backShown: washAgain('订单列表') },
   { home: 'wash tab', label: '"车辆位置" → address book', route: 'pages/setting/userPathList/userPathList', push: { text: '车辆位置' }, shown: pushed('停车地址'), back: BACK, backShown: washAgain('停车地址') },
+  { home: 'wash tab', label: 'car area → vehicle list', route: 'pages/my/myCarList/myCarList', push: { selector: '.wash__car' }, shown: pushed('我的车辆'), back: BACK, backShown: washAgain('我的车辆') },
+  { home: 'wash tab', label: 'address row → address picker', route: 'pages/home/chooseAdd/chooseAdd', push: { selector: '.wash__row' }, shown: pushed('选择地址'), back: BACK, backShown: washAgain('选择地址') },
+  { home: 'wash tab', label: '"我的次卡" → wash-card wallet', route: 'pages/subCard/myCard/myCard', push: { text: '我的次卡' }, shown: pushed('失效的次卡'), back: BACK, backShown: washAgain('失效的次卡') },
   { home: 'sign-in page', label: 'sign-in "忘记密码？" → password reset (no member)', route: 'pages/login/forgetPwd/forgetPwd', push: { text: '忘记密码？' }, shown: { shown: ['找回密码'], hidden: ['登 录'] }, back: BACK, backShown: signInAgain('找回密码') },
 ]
 
