@@ -115,7 +115,7 @@ async function main(options: Options): Promise<number> {
     },
     build: { ok: build.ok, ms: build.ms, error: build.error },
     bytes,
-    ...(browser.available === false ? { browser } : browser),
+    ...(browser.available === false ? { browser } : (({ available: _a, ...measured }) => measured)(browser)),
     notes,
   }
   const file = writeResults(resultsDir, startedAt, results)
