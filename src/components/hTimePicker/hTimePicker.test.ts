@@ -10,7 +10,8 @@ vi.mock('@/common/alert', () => ({ $alert: { toast } }))
 const stationPicker = { theme: '#3789FF', afterDays: 3, afterHours: 0.7, step: 30, startHour: '08.30', endHour: '18.30' }
 
 function openPicker(at: Date, props: Record<string, unknown> = {}) {
-  const wrapper = mount(hTimePicker, { props: { ...stationPicker, now: () => at, ...props } })
+  setClock(at)
+  const wrapper = mount(hTimePicker, { props: { ...stationPicker, ...props } })
   const slots = () => wrapper.findAll('.h-time-picker__slot')
   const slot = (label: string) => {
     const found = slots().find((s) => s.text() === label)
@@ -89,16 +90,15 @@ describe('appointment time picker', () => {
   )
 
   it('after midnight the day of its creation offers no slot', async () => {
-    let at = new Date(2024, 1, 28, 23, 50)
-    const { wrapper, open } = openPicker(at, { now: () => at, afterHours: 0 })
-    at = new Date(2024, 1, 29, 0, 5)
+    const { wrapper, open } = openPicker(new Date(2024, 1, 28, 23, 50), { afterHours: 0 })
+    setClock(new Date(2024, 1, 29, 0, 5))
     await wrapper.findAll('.h-time-picker__day')[1].trigger('click')
     expect(open()).toHaveLength(20)
     await wrapper.findAll('.h-time-picker__day')[0].trigger('click')
     expect(open()).toEqual([])
   })
 
-  it('reads the app clock when the page passes none', () => {
+  it('reads the app clock, with the defaults', () => {
     // 11.20 + 0.7 = 11.90 is below 12.00
     setClock(new Date(2024, 4, 10, 11, 20))
     const wrapper = mount(hTimePicker, { props: { afterHours: 0.7, startHour: 8, endHour: 18 } })
