@@ -28,7 +28,8 @@ const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '返
 const tabs = (page: Page) => page.locator('.q-tabbar__item')
 const hashOf = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash))
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, consent }) => {
+  if (consent === 'ask') return
   await page.goto('/')
   await expectTop(page, WASH)
 })
@@ -184,4 +185,51 @@ test('title-bar buttons give the page their number; no-bounce routes do not over
   await expect(topPage(page).locator('.q-page__body')).toHaveCSS('overscroll-behavior-y', 'none')
   await open(page, 'navigateTo', 'pages/setting/about/about')
   await expect(topPage(page).locator('.q-page__body')).toHaveCSS('overscroll-behavior-y', 'auto')
+})
+
+test.describe('first-start consent on Android', () => {
+  test.use({ consent: 'ask' })
+
+  const prompt = (page: Page) => page.getByRole('dialog')
+
+  test('refusing both prompts opens no page; the next start asks again, and an acceptance is kept', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'the prompt is shown on Android only')
+    await page.goto('/')
+    await expect(prompt(page).locator('.consent__title')).toHaveText('服务协议和隐私政策')
+    await expect(page.locator('.q-page')).toHaveCount(0)
+    await prompt(page).getByRole('button', { name: '暂不同意' }).click()
+    await expect(prompt(page).locator('.consent__title')).toHaveText('确认提示')
+    await prompt(page).getByRole('button', { name: '退出应用' }).click()
+    await expect(prompt(page)).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(page.locator('.q-page')).toHaveCount(0)
+
+    await page.reload()
+    await expect(prompt(page).locator('.consent__title')).toHaveText('服务协议和隐私政策')
+    await prompt(page).getByRole('button', { name: '同意并继续' }).click()
+    await expectTop(page, WASH)
+    await page.reload()
+    await expectTop(page, WASH)
+    await expect(prompt(page)).toHaveCount(0)
+  })
+
+  test.describe('with the real pages', () => {
+    test.use({ testPages: false })
+
+    test('the prompt and the first page bring no icon font', async ({ page }, testInfo) => {
+      test.skip(testInfo.project.name !== 'android', 'the prompt is shown on Android only')
+      const styles: { url: string; font: boolean }[] = []
+      page.on('response', async (response) => {
+        if (response.request().resourceType() !== 'stylesheet') return
+        styles.push({ url: response.url(), font: (await response.text()).includes('@font-face') })
+      })
+      await page.goto('/')
+      await prompt(page).getByRole('button', { name: '同意并继续' }).click()
+      // Signed out, the wash tab hands over to the sign-in page.
+      await expectTop(page, 'pages/login/login/login')
+      await page.waitForLoadState('networkidle')
+      expect(styles.length).toBeGreaterThan(0)
+      expect(styles.filter((css) => css.font).map((css) => css.url)).toEqual([])
+    })
+  })
 })
