@@ -2,8 +2,8 @@
 import { reactive } from 'vue'
 import type { UerInfo } from '@/store/member'
 import { ORDINARY_MEMBER, SmsCodeType } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, resumableSteps, storeToken } from '../lib/conversation'
-import { codeCheck, firstProblem, Message, phoneChecks } from '../lib/rules'
+import { accepted, ask, bindPushClient, completeSignIn, fetchMember, requestSmsCode, resumableSteps, storeToken } from '../lib/conversation'
+import { codeCheck, firstProblem, phoneChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
 export interface BindPhoneState {
@@ -22,15 +22,7 @@ export function createBindPhonePage(ports: SignInPorts) {
   }
 
   async function requestCode(): Promise<boolean> {
-    const problem = firstProblem(phoneChecks(state.phone))
-    if (problem) {
-      ports.toast(5, problem)
-      return false
-    }
-    const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone: state.phone, codetype: SmsCodeType.bindWxPhone }))
-    if (!accepted(ports, reply)) return false
-    ports.toast(3, Message.codeSent)
-    return true
+    return (await requestSmsCode(ports, state.phone, SmsCodeType.bindWxPhone)) !== undefined
   }
 
   // A WeChat account is bound once: after the binding, a refused queryInfo or bindCid is retried by

@@ -1,7 +1,7 @@
 /** The password-reset page: a new sign-in password for a phone, proven by an SMS code. */
 import { reactive } from 'vue'
 import { LEAVE_DELAY_MS, SmsCodeType } from '../lib/codes'
-import { accepted, ask, resumableSteps } from '../lib/conversation'
+import { accepted, ask, requestSmsCode, resumableSteps } from '../lib/conversation'
 import { codeCheck, firstProblem, Message, newPasswordChecks, phoneChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -22,16 +22,10 @@ export function createForgetPwdPage(ports: SignInPorts) {
   const state = reactive<ForgetPwdState>({ phone: '', verCode: '', pwd: '', surePwd: '', codeId: '' })
 
   async function requestCode(): Promise<boolean> {
-    const problem = firstProblem(phoneChecks(state.phone))
-    if (problem) {
-      ports.toast(5, problem)
-      return false
-    }
-    const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone: state.phone, codetype: SmsCodeType.resetPassword }))
-    if (!accepted(ports, reply)) return false
+    const reply = await requestSmsCode(ports, state.phone, SmsCodeType.resetPassword)
+    if (!reply) return false
     const id = reply.data
     state.codeId = typeof id === 'number' || typeof id === 'string' ? id : ''
-    ports.toast(3, Message.codeSent)
     return true
   }
 

@@ -1,8 +1,8 @@
 /** Request helpers shared by the sign-in pages: the reply rules and the common sign-in completion. */
 import { log } from '@/common/lib/log'
 import type { TokenInfo, UerInfo } from '@/store/member'
-import { HOME_PAGE, LEAVE_DELAY_MS } from './codes'
-import { Message } from './rules'
+import { HOME_PAGE, LEAVE_DELAY_MS, type SmsCodeType } from './codes'
+import { firstProblem, Message, phoneChecks } from './rules'
 import type { Reply, SignInPorts } from './ports'
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -35,6 +35,23 @@ export function accepted(ports: SignInPorts, reply: Reply | undefined): reply is
   if (isAccepted(reply)) return true
   if (reply.msg) ports.toast(5, String(reply.msg))
   return false
+}
+
+/**
+ * The code button of every sign-in page: phone check, `getPhoneCode` for `codetype`, and on success
+ * "短信发送成功！". Resolves the accepted reply (its `data` is the code id), or undefined when no code
+ * went out, so the caller starts the count-down only for a sent code.
+ */
+export async function requestSmsCode(ports: SignInPorts, phone: string, codetype: SmsCodeType): Promise<Reply | undefined> {
+  const problem = firstProblem(phoneChecks(phone))
+  if (problem) {
+    ports.toast(5, problem)
+    return undefined
+  }
+  const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone, codetype }))
+  if (!accepted(ports, reply)) return undefined
+  ports.toast(3, Message.codeSent)
+  return reply
 }
 
 export function isTokenInfo(value: unknown): value is TokenInfo {

@@ -11,7 +11,7 @@ import {
   SmsCodeType,
   WX_WITHOUT_MEMBER,
 } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, isAccepted, isRecord, storeToken } from '../lib/conversation'
+import { accepted, ask, bindPushClient, completeSignIn, fetchMember, isAccepted, isRecord, requestSmsCode, storeToken } from '../lib/conversation'
 import { codeCheck, firstProblem, Message, phoneChecks, type Check } from '../lib/rules'
 import type { Fields, SignInPorts } from '../lib/ports'
 import { log } from '@/common/lib/log'
@@ -81,15 +81,7 @@ export function createLoginPage(ports: SignInPorts) {
 
   /** Requests a sign-in code; true when it was sent and the count-down should start. */
   async function requestCode(): Promise<boolean> {
-    const problem = firstProblem(phoneChecks(state.phoneData))
-    if (problem) {
-      ports.toast(5, problem)
-      return false
-    }
-    const reply = await ask('getPhoneCode', () => ports.api.getPhoneCode({ phone: state.phoneData, codetype: SmsCodeType.signIn }))
-    if (!accepted(ports, reply)) return false
-    ports.toast(3, Message.codeSent)
-    return true
+    return (await requestSmsCode(ports, state.phoneData, SmsCodeType.signIn)) !== undefined
   }
 
   /** "登 录" in the current mode. */
