@@ -142,7 +142,3 @@ export function routePath(url: string): string {
 export function routeOf(url: string): RouteEntry | undefined {
   return byPath.get(routePath(url))
 }
-
-export function isTabPage(url: string): boolean {
-  return routeOf(url)?.tab === true
-}

@@ -24,10 +24,6 @@ function isComponentModule(module: unknown): module is { default: Component } {
   return typeof module === 'object' && module !== null && 'default' in module
 }
 
-export function hasPageFile(path: string): boolean {
-  return `/src/${path}.vue` in pageFiles
-}
-
 /** The route entry of a path: a test registration's own entry first, then the route table. */
 export function entryOf(path: string): RouteEntry | undefined {
   return registered.get(path)?.entry ?? routeOf(path)
