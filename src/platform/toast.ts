@@ -16,11 +16,39 @@ export interface ToastSink {
 
 let widgets: Promise<ToastSink> | undefined
 
+// A load that failed (offline before the first toast) is tried again by the next toast.
+function loadWidgets(): Promise<ToastSink> {
+  widgets ??= import('./toastWidgets').then(
+    (module) => module.toastWidgets,
+    (error: unknown) => {
+      widgets = undefined
+      throw error
+    },
+  )
+  return widgets
+}
+
 const widgetSink: ToastSink = {
   show(call) {
-    widgets ??= import('./toastWidgets').then((module) => module.toastWidgets)
-    void widgets.then((sink) => sink.show(call))
+    loadWidgets().then(
+      (sink) => sink.show(call),
+      () => undefined,
+    )
   },
+}
+
+/**
+ * Loads the widgets once the started app is idle, while the network is surely there: a web build
+ * fetches its chunks, and the notice that the device is offline must still be able to show.
+ */
+export function preloadToastsWhenIdle(): void {
+  const load = () => {
+    if (sink === widgetSink) loadWidgets().catch(() => undefined)
+  }
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void })
+    .requestIdleCallback
+  if (idle) idle(load, { timeout: 3000 })
+  else setTimeout(load, 1000)
 }
 
 let sink: ToastSink = widgetSink
