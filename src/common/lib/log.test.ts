@@ -10,13 +10,13 @@ describe('log redaction', () => {
       password: 'abc_123',
       nested: { list: [{ smsCode: '123456', phonecode: '654321', payPassword: '112233' }], oldpwd: '1', pwd: '2' },
       header: { Authorization: 'bearer t0k3n', 'Content-Type': 'application/json' },
-      reply: { data: { accessToken: 'A', refresh_token: 'R', openid: 'O', unionid: 'U' } },
+      reply: { data: { accessToken: 'A', refresh_token: 'R', openid: 'O', unionid: 'U', wxNumber: 'W', wxnumber: 'X' } },
       grant: { clientSecret: 'S', userpassword: 'P', oldpassword: 'Q', phoneCode: 'C' },
       amap: { key: 'abcdef', wxkey: 'abc' },
     }
     const copy = JSON.parse(JSON.stringify(input))
     const out = JSON.stringify(redact(input))
-    for (const secret of ['abc_123', '123456', '654321', '112233', 't0k3n', '"A"', '"R"', '"O"', '"U"', '"S"', '"P"', '"Q"', '"C"', 'abcdef']) {
+    for (const secret of ['abc_123', '123456', '654321', '112233', 't0k3n', '"A"', '"R"', '"O"', '"U"', '"W"', '"X"', '"S"', '"P"', '"Q"', '"C"', 'abcdef']) {
       expect(out).not.toContain(secret)
     }
     expect(out).toContain('13800138000')

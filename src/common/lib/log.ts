@@ -24,6 +24,8 @@ const SECRET_FIELDS = new Set(
     'access_token',
     'openid',
     'unionid',
+    // the member record's and the WeChat grant's name for the union id
+    'wxNumber',
     'Authorization',
     'tokenInfo',
     'key',
