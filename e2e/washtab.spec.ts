@@ -6,6 +6,7 @@ import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
+import { SANITISED } from '../src/common/safeHtml.cases.ts'
 import { expect, expectTop, test } from './fixtures.ts'
 
 const HOME = 'pages/home/index/index'
@@ -94,6 +95,26 @@ test('the urgent notice renders server HTML without its scripts', async ({ page,
   await expect(page.locator('.notice__body .safe')).toHaveText('今日暂停服务')
   await expect(page.locator('.notice__body img')).not.toHaveAttribute('onerror')
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
+test('every row of the server-HTML table renders cleaned in the notice popup', async ({ page, request }) => {
+  // One notice holding every row, each in its own block, so one start checks the whole table in Chromium.
+  const content = SANITISED.map(([input], index) => `<div data-case="${index}">${input}</div>`).join('')
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: { title: '通知', content } } })
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  const body = page.locator('.notice__body')
+  await expect(body.locator('[data-case]')).toHaveCount(SANITISED.length)
+  for (const [index, [, output]] of SANITISED.entries()) {
+    expect(await body.locator(`[data-case="${index}"]`).evaluate((element) => element.innerHTML), SANITISED[index][0]).toBe(output)
+  }
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  expect(dialogs).toEqual([])
 })
 
 test('location denied: the address row keeps "定位中..." and no station is asked for', async ({ page, request, context }) => {
