@@ -94,7 +94,7 @@ export const HOMES: SwitchHome[] = [
     member: true,
     prepare: [
       { target: { selector: '.notice__close' }, shows: { hidden: ['通知'] }, optional: true },
-      { target: { selector: '.offer__close' }, shows: { hidden: ['领取优惠券'] }, optional: true },
+      { target: { selector: '.offer__close' }, shows: { hidden: ['前往优惠券领取'] }, optional: true },
     ],
   },
   // Until the wash tab exists: the sign-in page, in password mode where "忘记密码？" pushes a page.
