@@ -11,7 +11,7 @@ import { log } from '@/common/lib/log'
 import { badgeNumber } from '@/platform/badge'
 import { lockedOrientation } from '@/platform/orientation'
 import { setOsOverride } from '@/platform/device'
-import { recordConsent } from '@/platform/consent'
+import { consentNeeded, recordConsent } from '@/platform/consent'
 import { resetPushSimulator, simulatePush, simulator } from '@/platform/push'
 
 beforeEach(() => {
@@ -90,6 +90,23 @@ describe('startUp', () => {
     recordConsent()
     expect(await startUp(createApp(Root))).toBe(true)
     expect(document.querySelector('.consent')).toBeNull()
+  })
+
+  it('on Android a prompt that cannot load still starts the app with its members, and asks again next time', async () => {
+    setOsOverride('android')
+    vi.spyOn(log, 'error').mockImplementation(() => undefined)
+    vi.doMock('@/components/ConsentPrompt.vue', () => {
+      throw new Error('chunk not loaded')
+    })
+    const app = createApp(Root)
+    try {
+      expect(await startUp(app)).toBe(true)
+    } finally {
+      vi.doUnmock('@/components/ConsentPrompt.vue')
+    }
+    expect(app.config.globalProperties.$alert).toBe($alert)
+    expect(badgeNumber()).toBe(0)
+    expect(consentNeeded()).toBe(true)
   })
 
   it('on Android asks first and installs nothing until the member agrees', async () => {

@@ -37,7 +37,14 @@ export function launch(): void {
  * twice: the app ends and no page may open (do not mount).
  */
 export async function startUp(app: App): Promise<boolean> {
-  if (!(await askConsent())) return false
+  let start = true
+  try {
+    start = await askConsent()
+  } catch (error) {
+    // The prompt could not be shown (its chunk did not load): start, asking again at the next start.
+    log.error('consent prompt not shown', error)
+  }
+  if (!start) return false
   installPageMembers(app)
   launch()
   return true
