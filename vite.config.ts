@@ -2,10 +2,11 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
+import { logPositions } from './scripts/logPositions.ts'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig({
-  plugins: [vue(), staticPictures()],
+  plugins: [logPositions(), vue(), staticPictures()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },

@@ -50,6 +50,12 @@ describe('log source position', () => {
     expect(spy.mock.calls[0][2]).toEqual({ password: '[redacted]' })
   })
 
+  it('takes the position a build bound to the call', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    log.error.call('src/pages/x/x.vue:7', 'bad', { pwd: '1' })
+    expect(spy.mock.calls[0]).toEqual(['[src/pages/x/x.vue:7]', 'bad', { pwd: '[redacted]' }])
+  })
+
   it('logs errors through console.error', () => {
     const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
     log.error('bad')

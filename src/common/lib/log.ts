@@ -128,18 +128,19 @@ function callerPosition(entry: (...args: never[]) => unknown): string {
   return (frames[0] && positionOf(frames[0])) ?? '?'
 }
 
-function emit(level: 'log' | 'error', args: unknown[], entry: (...args: never[]) => unknown): void {
-  const where = `[${callerPosition(entry)}]`
+function emit(level: 'log' | 'error', args: unknown[], entry: (...args: never[]) => unknown, bound: unknown): void {
+  // A build binds each call to its source position (scripts/logPositions.ts); otherwise the stack tells.
+  const where = `[${typeof bound === 'string' ? bound : callerPosition(entry)}]`
   const safe = args.map((arg) => redact(arg))
   if (level === 'error') console.error(where, ...safe)
   else console.log(where, ...safe)
 }
 
 export const log = {
-  log(...args: unknown[]): void {
-    emit('log', args, log.log)
+  log(this: unknown, ...args: unknown[]): void {
+    emit('log', args, log.log, this)
   },
-  error(...args: unknown[]): void {
-    emit('error', args, log.error)
+  error(this: unknown, ...args: unknown[]): void {
+    emit('error', args, log.error, this)
   },
 }
