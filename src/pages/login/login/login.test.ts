@@ -129,7 +129,7 @@ describe('WeChat sign-in', () => {
   it('sends the access token and open id with the wx grant', async () => {
     const { fake, login } = page()
     login.toggleAgreement()
-    await login.wechatSignIn()
+    expect(await login.wechatSignIn()).toBe(true) // signed in: the button takes no further tap
     expect(fake.events().slice(0, 3)).toEqual(['wechat.providers', 'wechat.authorize', 'login'])
     expect(fake.of('login')[0][0]).toEqual({
       grantType: 'wx', accessToken: 'wx-access-1', openid: 'wx-openid-1', clientId: 'app_user', clientSecret: 'S3cr3tS3cr3tS3cr',
@@ -141,7 +141,7 @@ describe('WeChat sign-in', () => {
     const { fake, login } = page()
     fake.reply('login', { code: 1, msg: '未绑定手机号', data: { wxnumber: 'oUnion-77' } })
     login.toggleAgreement()
-    await login.wechatSignIn()
+    expect(await login.wechatSignIn()).toBe(false) // the member may come back and tap again
     expect(fake.events()).toEqual(['wechat.providers', 'wechat.authorize', 'login', 'navigateTo'])
     expect(fake.of('navigateTo')).toEqual([['pages/login/bindPhone/bindPhone', { wxNumber: 'oUnion-77' }]])
   })

@@ -62,11 +62,7 @@ export function createLoginPage(ports: SignInPorts) {
       return
     }
     const reply = await ask('appUpdate', () => ports.api.appUpdate({ code: 0 }))
-    if (!reply) return
-    if (!isAccepted(reply)) {
-      if (reply.msg) ports.toast(5, String(reply.msg))
-      return
-    }
+    if (!accepted(ports, reply)) return
     const ios = isRecord(reply.data) ? reply.data.ios : undefined
     const shown = isRecord(ios) ? ios.isShowWxLogin : undefined
     state.isShowWxLogin = typeof shown === 'number' || typeof shown === 'string' ? shown : 0
@@ -95,46 +91,47 @@ export function createLoginPage(ports: SignInPorts) {
     await requestToken(grantOf(state))
   }
 
-  async function wechatSignIn(): Promise<void> {
-    if (!passesAgreementGate()) return
+  /** "微信登录"; true once the member is signed in and the page is about to leave. */
+  async function wechatSignIn(): Promise<boolean> {
+    if (!passesAgreementGate()) return false
     let grant: Grant
     try {
       const providers = await ports.wechat.providers()
-      if (!providers.includes('weixin')) return
+      if (!providers.includes('weixin')) return false
       const { accessToken, openId } = await ports.wechat.authorize()
       grant = { grantType: GrantType.wx, accessToken, openid: openId }
     } catch (failure) {
       log.error('WeChat authorisation ended', isRecord(failure) ? String(failure.reason ?? failure.msg ?? '') : String(failure))
-      return
+      return false
     }
-    await requestToken(grant)
+    return requestToken(grant)
   }
 
-  async function requestToken(grant: Grant): Promise<void> {
+  /** The token request and what follows it; true when the sign-in completed here. */
+  async function requestToken(grant: Grant): Promise<boolean> {
     const reply = await ask('login', () => ports.api.login({ ...grant, ...ports.clientCredentials() }))
-    if (!reply) return
-    if (isAccepted(reply)) {
-      if (storeToken(ports, 'login', reply)) await finish()
-      return
-    }
+    if (!reply) return false
+    if (isAccepted(reply)) return storeToken(ports, 'login', reply) && (await finish())
     if (grant.grantType === GrantType.wx && Number(reply.code) === WX_WITHOUT_MEMBER) {
       const wxnumber = isRecord(reply.data) ? reply.data.wxnumber : undefined
       ports.navigateTo(BIND_PHONE_PAGE, { wxNumber: wxnumber == null ? '' : String(wxnumber) })
-      return
+      return false
     }
     accepted(ports, reply)
+    return false
   }
 
   /** The sign-in completion after a granted token. */
-  async function finish(): Promise<void> {
+  async function finish(): Promise<boolean> {
     const member = await fetchMember(ports)
-    if (!member) return
+    if (!member) return false
     if (!hasUserPassword(member)) {
       ports.navigateTo(SET_PWD_PAGE, { userInfo: JSON.stringify(member) })
-      return
+      return false
     }
-    if (!(await bindPushClient(ports))) return
+    if (!(await bindPushClient(ports))) return false
     completeSignIn(ports, member)
+    return true
   }
 
   return {
