@@ -90,4 +90,51 @@ describe('hand-backs', () => {
     expect('other' in host).toBe(false)
     expect('picked' in host).toBe(true)
   })
+
+  it('a page may offer several contracts; one offered by a widget goes away with it', async () => {
+    vi.spyOn(log, 'log').mockImplementation(() => undefined)
+    const got = reactive({ car: '', coupon: false, widget: '' })
+    const shown = ref(true)
+    const Widget = defineComponent({
+      setup() {
+        offerHandBack({
+          set widgetField(value: string) {
+            got.widget = value
+          },
+        })
+        return () => h('i')
+      },
+    })
+    registerPage(
+      HOST,
+      defineComponent({
+        setup() {
+          offerHandBack({
+            set car(value: string) {
+              got.car = value
+            },
+          })
+          offerHandBack({
+            set coupon(value: boolean) {
+              got.coupon = value
+            },
+          })
+          return () => (shown.value ? h(Widget) : h('p'))
+        },
+      }),
+    )
+    await switchTab(HOST)
+    await navigateTo(PICKER)
+    await flushNavigation()
+    const below = pageBelow<{ car: string; coupon: boolean; widgetField: string }>()
+    below.car = '浙A8K2M6'
+    below.coupon = true
+    below.widgetField = 'one'
+    expect({ ...got }).toEqual({ car: '浙A8K2M6', coupon: true, widget: 'one' })
+    shown.value = false
+    await flushNavigation()
+    below.widgetField = 'two'
+    expect(got.widget).toBe('one')
+    expect('widgetField' in below).toBe(false)
+  })
 })

@@ -2,27 +2,40 @@
  * Hand-backs: a page offers named fields and methods (a typed contract) and the page directly above
  * it writes them. A write to a field the page below does not offer is ignored.
  */
-import { isReactive, reactive, toRaw } from 'vue'
+import { getCurrentInstance, isReactive, onUnmounted, reactive, toRaw } from 'vue'
 import { log } from '@/common/lib/log'
 import { callingPage } from './context'
 import { pageBelowOf, type PageInstance } from './stack'
 
-/** Offers `fields` to the page above; returns the reactive object that its writes land in. */
+/**
+ * Offers `fields` to the page above; returns the reactive object that its writes land in. A page may
+ * offer several contracts (each call adds one); one offered by a widget goes away with the widget.
+ */
 export function offerHandBack<Contract extends object>(fields: Contract): Contract {
   const page = callingPage()
   const host = (isReactive(fields) ? fields : reactive(fields)) as Contract
-  if (page) page.handBack = host
-  else log.error('navigation: offerHandBack called with no page open')
+  if (!page) {
+    log.error('navigation: offerHandBack called with no page open')
+    return host
+  }
+  page.handBacks.push(host)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = page.handBacks.indexOf(host)
+      if (at >= 0) page.handBacks.splice(at, 1)
+    })
+  }
   return host
 }
 
-function hostBelow(caller: PageInstance | undefined): Record<PropertyKey, unknown> | undefined {
-  const below = caller ? pageBelowOf(caller) : undefined
-  return below?.handBack as Record<PropertyKey, unknown> | undefined
-}
+type Host = Record<PropertyKey, unknown>
 
-function offers(host: Record<PropertyKey, unknown>, key: PropertyKey): boolean {
-  return key in toRaw(host)
+/** The contract of the page below the caller that offers `key`; the latest offer wins. */
+function hostBelow(caller: PageInstance | undefined, key: PropertyKey): Host | undefined {
+  const below = caller ? pageBelowOf(caller) : undefined
+  const hosts = (below?.handBacks ?? []) as Host[]
+  for (let i = hosts.length - 1; i >= 0; i -= 1) if (key in toRaw(hosts[i])) return hosts[i]
+  return undefined
 }
 
 /**
@@ -33,20 +46,19 @@ export function pageBelow<Contract extends object>(): Partial<Contract> {
   const caller = callingPage()
   return new Proxy({} as Partial<Contract>, {
     get(_target, key) {
-      const host = hostBelow(caller)
-      if (!host || !offers(host, key)) return undefined
+      const host = hostBelow(caller, key)
+      if (!host) return undefined
       const value = host[key]
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(host) : value
     },
     set(_target, key, value: unknown) {
-      const host = hostBelow(caller)
-      if (host && offers(host, key)) host[key] = value
+      const host = hostBelow(caller, key)
+      if (host) host[key] = value
       else log.log('navigation: hand-back field not offered by the page below', String(key))
       return true
     },
     has(_target, key) {
-      const host = hostBelow(caller)
-      return !!host && offers(host, key)
+      return hostBelow(caller, key) !== undefined
     },
   })
 }

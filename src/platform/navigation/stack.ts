@@ -31,8 +31,8 @@ export interface PageInstance {
   /** The title-bar text; the route's title until the page sets its own. */
   readonly title: ShallowRef<string>
   readonly hooks: HookTable
-  /** The fields and methods the page offers to the page above (a reactive object). */
-  handBack: object | undefined
+  /** The contracts the page offers to the page above (reactive objects), in the order offered. */
+  readonly handBacks: object[]
   readonly timers: Set<ReturnType<typeof setTimeout>>
   /** The page's scroll box, set while it is mounted. */
   scroller: HTMLElement | undefined
@@ -212,7 +212,7 @@ function create(prepared: Prepared): PageInstance {
     component: prepared.component,
     title: shallowRef(prepared.entry.title ?? ''),
     hooks: emptyHooks(),
-    handBack: undefined,
+    handBacks: [],
     timers: new Set(),
     scroller: undefined,
     showing: false,
