@@ -117,6 +117,41 @@ test('every row of the server-HTML table renders cleaned in the notice popup', a
   expect(dialogs).toEqual([])
 })
 
+test('a newer version opens the update popup on Android only; a failed download alerts and the popup stays', async ({ page, request }, info) => {
+  const newer = { version: '5.0.1', downloadUrl: 'app/quenlo-5.0.1.apk', updateType: 2, updateContent: '<p>修复已知问题</p><img src="x" onerror="window.__pwned=1">' }
+  await request.post('/__control/auth/versions', { data: { android: newer, ios: { version: '5.0.1' } } })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expectTop(page, HOME)
+  await expect.poll(async () => (await requestLog(request)).some((e) => e.operation === 'appUpdate')).toBe(true)
+  const popup = page.locator('.upgrade')
+  if (info.project.name === 'ios') {
+    await expect(page.locator('[data-test="shop-name"]')).not.toHaveText('该区域暂未开通门店')
+    // nothing shows on iOS: give the reply time to land before looking
+    await page.waitForTimeout(500)
+    await expect(popup).toHaveCount(0)
+    await expect(page.locator('.q-tabbar')).toBeVisible()
+    return
+  }
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('发现新版本')
+  await expect(popup).toContainText('5.0.1')
+  await expect(popup.locator('.upgrade__content')).toHaveText('修复已知问题')
+  await expect(popup.locator('.upgrade__content img')).not.toHaveAttribute('onerror')
+  await expect(page.locator('.q-tabbar')).toBeHidden()
+
+  // the local back end has no such package: the download answers 404
+  await popup.getByText('马上更新').click()
+  await expect(page.getByText('下载失败！')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toBeVisible()
+  await page.locator('.upgrade__close').click()
+  await expect(popup).toHaveCount(0)
+  await expect(page.locator('.q-tabbar')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
 test('location denied: the address row keeps "定位中..." and no station is asked for', async ({ page, request, context }) => {
   await context.clearPermissions()
   await storeSignedInMember(page, request)
