@@ -67,8 +67,6 @@ export interface CouponPopupOff {
   getIsCouponShow: false
 }
 
-/** Everything the wash tab offers to the pages above it. */
-export type WashTabHandBacks = BookingHost
 
 /** The host fields as they are at load. */
 export function initialHostFields(): BookingHostFields {

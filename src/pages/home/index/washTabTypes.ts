@@ -29,11 +29,6 @@ export interface UrgentNotice {
   [field: string]: unknown
 }
 
-export interface UnreadCounts {
-  orderCount?: number
-  mescount?: number
-}
-
 /** The per-platform record of the version reply. */
 export interface VersionRecord {
   version?: string
