@@ -2,6 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
 import { useStore } from '@/store'
+import { parseUrl, toUrl } from '@/platform/navigation/url'
 import {
   buildBookingDraft,
   initialHostFields,
@@ -67,6 +68,10 @@ describe('BookingDraft', () => {
     const back = parseBookingDraft(text)
     expect(back).toEqual(draft)
     expect(JSON.stringify(back)).toBe(text)
+    // as the order button sends it: the JSON text as one query value of the pushed page
+    const { query } = parseUrl(toUrl('pages/home/stayOrder/stayOrder', { fromData: text, carTypeName: '轿车' }))
+    expect(query.fromData).toBe(text)
+    expect(parseBookingDraft(query.fromData)).toEqual(draft)
     expect(parseBookingDraft('not json')).toBeUndefined()
     expect(parseBookingDraft('[1]')).toBeUndefined()
   })
