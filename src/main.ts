@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
 import { startUp } from '@/startup'
-import { preloadToastsWhenIdle } from '@/platform/toast'
 import App from './App.vue'
 
 const app = createApp(App)
@@ -13,7 +12,6 @@ app.use(createPinia())
 startUp(app)
   .then((start) => {
     if (start) app.mount('#app')
-    preloadToastsWhenIdle()
   })
   .catch((error: unknown) => {
     log.error('start-up failed', error)

@@ -37,20 +37,6 @@ const widgetSink: ToastSink = {
   },
 }
 
-/**
- * Loads the widgets once the started app is idle, while the network is surely there: a web build
- * fetches its chunks, and the notice that the device is offline must still be able to show.
- */
-export function preloadToastsWhenIdle(): void {
-  const load = () => {
-    if (sink === widgetSink) loadWidgets().catch(() => undefined)
-  }
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void })
-    .requestIdleCallback
-  if (idle) idle(load, { timeout: 3000 })
-  else setTimeout(load, 1000)
-}
-
 let sink: ToastSink = widgetSink
 
 function show(call: ToastCall): void {
