@@ -2,7 +2,13 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
 import { startUp } from '@/startup'
+import { ENTRY_PAGE } from '@/config/routes'
+import { loadPage } from '@/platform/navigation/pages'
 import App from './App.vue'
+
+// Every start opens the wash tab first (it decides about sign-in), so its chunk is fetched while
+// the start-up steps run instead of after them.
+void loadPage(ENTRY_PAGE)
 
 const app = createApp(App)
 app.use(createPinia())
