@@ -59,8 +59,8 @@ async function main(options: Options): Promise<number> {
   const startedAt = new Date()
   const deadline = Date.now() + options.deadlineMs
   mkdirSync(resultsDir, { recursive: true })
-  // The back end serves dist/, so the bench measures and serves the build there.
-  const distDir = path.join(root, 'dist')
+  // Its own build folder, so a browser-test build of dist/ at the same time cannot skew a run.
+  const distDir = path.join(root, 'bench', 'dist')
   const notes: string[] = [
     'Compare ratios between runs on the same machine, not absolute times: the machines are shared and their load varies.',
   ]
@@ -71,9 +71,8 @@ async function main(options: Options): Promise<number> {
     build = await buildApp(root, distDir, 240_000)
     if (!build.ok) console.log(`build failed:\n${build.error}`)
   }
-  // dist/ is shared with the browser tests, which build it without a manifest: read the pages now.
   const pages = builtPages(distDir)
-  if (build.ok && pages.size === 0) notes.push('dist/ has no manifest (built elsewhere?): pages are counted as not built; run without --no-build')
+  if (build.ok && pages.size === 0) notes.push('bench/dist has no manifest: pages are counted as not built; run without --no-build')
 
   let bytes: BytesReport | Unavailable = unavailable('not measured')
   if (options.items.has('bytes')) {

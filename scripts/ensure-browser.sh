@@ -2,7 +2,7 @@
 # The browser tests need Debian's Chromium and the Chinese fonts. Install them where we may; otherwise say how.
 set -euo pipefail
 have_chromium() { [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; }
-have_fonts() { fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; }
+have_fonts() { fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || dpkg -s fonts-noto-cjk >/dev/null 2>&1; }
 missing=()
 have_chromium || missing+=(chromium)
 have_fonts || missing+=(fonts-noto-cjk)

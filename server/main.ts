@@ -3,6 +3,7 @@
  * (index.html for every page address). Port: --port <n>, else PORT, else 8787.
  */
 import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
@@ -20,7 +21,8 @@ function portFrom(argv: readonly string[], env: NodeJS.ProcessEnv): number {
 
 const port = portFrom(process.argv.slice(2), process.env)
 const host = '127.0.0.1'
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// DIST_DIR lets a benchmark serve its own build beside the one the browser tests use.
+const dist = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist', import.meta.url))
 const server = createServer()
 const { app, settings } = server
 

@@ -411,7 +411,7 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
   const { options } = ctx
   let backEnd: BackEnd
   try {
-    backEnd = await startBackEnd(ctx.root, path.join(ctx.resultsDir, 'server.log'), { BENCH: '1' })
+    backEnd = await startBackEnd(ctx.root, path.join(ctx.resultsDir, 'server.log'), { BENCH: '1', DIST_DIR: ctx.distDir })
   } catch (error) {
     return unavailable(`the local back end did not start: ${error instanceof Error ? error.message : String(error)}`)
   }
