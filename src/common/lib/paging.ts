@@ -15,8 +15,7 @@
  */
 import { reactive } from 'vue'
 import { $alert } from '@/common/alert'
-import type { RequestFailure } from '@/common/lib/interface'
-import type { ResponseEnvelope } from '@/common/lib/request'
+import { asRecord, isAccepted, showRefusal, type RequestFailure, type ResponseEnvelope } from '@/common/lib/reply'
 
 export const NO_MORE_DATA = '暂无更多数据'
 
@@ -65,15 +64,11 @@ export interface Paging<T> {
   next(): Promise<PageOutcome>
 }
 
-function rowsOf<T>(reply: ResponseEnvelope<unknown>): { rows: T[]; total: number } | undefined {
-  const data = reply.data as { rows?: unknown; total?: unknown } | null | undefined
-  if (data === null || typeof data !== 'object' || !Array.isArray(data.rows)) return undefined
+function pageOf<T>(reply: ResponseEnvelope<unknown>): { rows: T[]; total: number } | undefined {
+  const data = asRecord(reply.data)
+  if (!data || !Array.isArray(data.rows)) return undefined
   const total = Number(data.total)
   return { rows: data.rows as T[], total: Number.isFinite(total) && total > 0 ? total : 0 }
-}
-
-function showRefusal(reply: ResponseEnvelope<unknown>): void {
-  if (reply.msg) $alert.toast(5, reply.msg)
 }
 
 export function createPaging<T>(
@@ -98,11 +93,12 @@ export function createPaging<T>(
     }
     if (mine !== generation) return 'dropped'
     state.loading = false
-    if (reply.code !== 0) {
-      ;(options.onRefusal ?? showRefusal)(reply)
+    if (!isAccepted(reply)) {
+      if (options.onRefusal) options.onRefusal(reply)
+      else showRefusal(reply)
       return 'refused'
     }
-    const paged = rowsOf<T>(reply)
+    const paged = pageOf<T>(reply)
     if (!paged) return 'noRows'
     state.total = paged.total
     state.pageCount = Math.ceil(paged.total / limit)
