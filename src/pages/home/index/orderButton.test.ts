@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { parseBookingDraft } from '@/pages/home/booking'
 import { car, deferred, harness, settle, type Handler } from './washTabHarness'
-import type { Reply } from './replies'
+import type { ResponseEnvelope as Reply } from '@/common/lib/reply'
 
 let stops: (() => void)[] = []
 afterEach(() => {

@@ -4,7 +4,7 @@
  */
 import { toUrl } from '@/platform/navigation/url'
 import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
-import { failureText, type Reply } from './replies'
+import { failureText, isAccepted, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 
 export const ADD_CAR_PAGE = 'pages/my/addCar/addCar'
 export const SERVICE_PAGE = 'pages/home/serviceProject/serviceProject'
@@ -15,9 +15,9 @@ export const SHOP_CLOSED = '该店铺已下架或不在营业时间内'
 export const OUT_OF_RANGE = '该区域超出店铺服务范围'
 
 export interface OrderButtonApi {
-  orderCheck(fields: object): Promise<Reply>
-  judgeShopStatus(fields: object): Promise<Reply>
-  nearShop(fields: object): Promise<Reply>
+  orderCheck(fields: object): Promise<ResponseEnvelope>
+  judgeShopStatus(fields: object): Promise<ResponseEnvelope>
+  nearShop(fields: object): Promise<ResponseEnvelope>
 }
 
 export interface OrderButtonContext {
@@ -65,35 +65,32 @@ export async function handleGoStayOrder(ctx: OrderButtonContext): Promise<void> 
     return
   }
 
-  let check: Reply
+  let check: ResponseEnvelope
   try {
     check = await api.orderCheck(orderCheckBody(host, userCar))
   } catch (error) {
     toast(5, failureText(error))
     return
   }
-  if (check.code !== 0) {
-    toast(5, check.msg ?? '')
-    return
-  }
+  if (showRefusal(check, toast)) return
   const draft = buildBookingDraft(host, userCar)
   if (host.shopName === NO_SHOP_TEXT) {
     toast(5, NO_SHOP_TEXT)
     return
   }
 
-  let status: Reply
+  let status: ResponseEnvelope
   try {
     status = await api.judgeShopStatus({ shopId: host.shopId })
   } catch {
     return
   }
-  if (status.code !== 0) {
+  if (!isAccepted(status)) {
     toast(5, SHOP_CLOSED)
     return
   }
 
-  let near: Reply
+  let near: ResponseEnvelope
   try {
     near = await api.nearShop(nearShopBody(host))
   } catch {

@@ -2,6 +2,7 @@
  * The version check after start-up and the update behind the popup's "马上更新". Versions compare as
  * numbers segment by segment, so "5.0.10" is newer than "5.0.9" and "10.0.0" newer than "5.0.0".
  */
+import { asRecord } from '@/common/lib/reply'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { UpdateFile, VersionRecord } from './washTabTypes'
 
@@ -52,8 +53,8 @@ export type VersionOutcome =
   | { type: 'popup'; updateFile: UpdateFile }
   | { type: 'none'; updateFile: UpdateFile }
 
-function asRecord(value: unknown): VersionRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as VersionRecord) : undefined
+function versionRecord(value: unknown): VersionRecord | undefined {
+  return asRecord(value) as VersionRecord | undefined
 }
 
 /** A record key on Android and iOS; every other platform reads the iOS record. */
@@ -75,7 +76,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
     deps.log('version request failed', error)
   }
   const phoneType = phoneTypeOf(deps.os)
-  const record = asRecord(data?.[phoneType])
+  const record = versionRecord(data?.[phoneType])
   if (!record || typeof record.version !== 'string') {
     deps.toast(4, NETWORK_TROUBLE)
     return { type: 'failed' }
@@ -83,7 +84,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
   const updateFile: UpdateFile = { ...record, phoneType }
   if (!isNewer(record.version, installed)) return { type: 'current', updateFile }
 
-  const android = asRecord(data?.android)
+  const android = versionRecord(data?.android)
   if (!android || typeof android.downloadUrl !== 'string') {
     deps.toast(4, NETWORK_TROUBLE)
     return { type: 'failed' }

@@ -11,6 +11,7 @@ import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { toUrl } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
+import { asList, asRecord, failureText, isAccepted, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import {
   clearServiceRow,
   initialHostFields,
@@ -31,7 +32,6 @@ import {
   type StoredBookingForm,
 } from '@/pages/home/booking'
 import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectUrl, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
-import { asList, asRecord, failureText, rowsOf, type Reply } from './replies'
 import { checkVersion, runUpdate } from './version'
 import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
 
@@ -58,14 +58,14 @@ export const COUPON_RECEIVED = '领取成功'
 export const COUPON_RECEIVED_BEFORE = '您已领取过该优惠券'
 
 export interface WashTabApi extends OrderButtonApi {
-  querySysUrgentNotice(fields: object): Promise<Reply>
-  queryBanner(fields: object): Promise<Reply>
-  getUnreadMes(fields: object): Promise<Reply>
-  nearbyShops(fields: object): Promise<Reply>
-  defaultVehicle(fields: object): Promise<Reply>
-  getMemberCouponList(fields: object): Promise<Reply>
-  receiveCoupons(fields: object): Promise<Reply>
-  appUpdate(fields: { code: 0 }): Promise<Reply>
+  querySysUrgentNotice(fields: object): Promise<ResponseEnvelope>
+  queryBanner(fields: object): Promise<ResponseEnvelope>
+  getUnreadMes(fields: object): Promise<ResponseEnvelope>
+  nearbyShops(fields: object): Promise<ResponseEnvelope>
+  defaultVehicle(fields: object): Promise<ResponseEnvelope>
+  getMemberCouponList(fields: object): Promise<ResponseEnvelope>
+  receiveCoupons(fields: object): Promise<ResponseEnvelope>
+  appUpdate(fields: { code: 0 }): Promise<ResponseEnvelope>
 }
 
 export interface WashTabStore {
@@ -314,16 +314,13 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function nearbyShops(position: StationQuery): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.nearbyShops({ areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude })
     } catch {
       return
     }
-    if (reply.code !== 0) {
-      toast(5, reply.msg)
-      return
-    }
+    if (showRefusal(reply, toast)) return
     page.shopList = []
     const stations = asList<ShopRow>(reply.data).map(receiveShop)
     if (stations.length === 0) {
@@ -386,17 +383,14 @@ export function createWashTab(deps: WashTabDeps) {
   // ---- the car in use ----
 
   async function getUserCar(): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.defaultVehicle({})
     } catch (error) {
       toast(5, failureText(error))
       return
     }
-    if (reply.code !== 0) {
-      toast(5, reply.msg)
-      return
-    }
+    if (showRefusal(reply, toast)) return
     const first = asList<CarInUse>(reply.data)[0]
     page.userCar = first ? { ...first, hasCar: true } : { hasCar: false }
   }
@@ -413,37 +407,31 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getUnreadNews(): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.getUnreadMes({ areaCode: store.uerInfo.areacode })
     } catch {
       return
     }
-    if (reply.code !== 0) {
-      toast(5, reply.msg)
-      return
-    }
+    if (showRefusal(reply, toast)) return
     const counts = asRecord(reply.data) ?? {}
     const sum = (Number(counts.orderCount) || 0) + (Number(counts.mescount) || 0)
     page.unread = sum > 0 ? 1 : 0
   }
 
   async function getBanner(): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.queryBanner({})
     } catch {
       return
     }
-    if (reply.code !== 0) {
-      toast(5, reply.msg)
-      return
-    }
+    if (showRefusal(reply, toast)) return
     page.bannerList = rowsOf<NewsItem>(reply.data)
   }
 
   async function getUrgentNotice(): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.querySysUrgentNotice({})
     } catch {
@@ -451,10 +439,10 @@ export function createWashTab(deps: WashTabDeps) {
     }
     if (reply.code === 1) {
       page.showRemindModel = false
-      toast(5, reply.msg)
+      showMessage(reply, toast)
       return
     }
-    if (reply.code !== 0) return
+    if (!isAccepted(reply)) return
     const notice = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as UrgentNotice | undefined
     if (!asRecord(notice)) return
     page.remindList = text(notice?.content)
@@ -462,16 +450,13 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getIsCoupon(region: string): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.getMemberCouponList({ region, dataType: 1, start: 1, limit: 10 })
     } catch {
       return
     }
-    if (reply.code !== 0) {
-      toast(5, reply.msg)
-      return
-    }
+    if (showRefusal(reply, toast)) return
     const rows = rowsOf<CouponRow>(reply.data)
     if (rows.length === 0) {
       page.showCouponModel = false
@@ -482,21 +467,21 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function draw(couponId: OfferedCoupon['id'], index: number): Promise<void> {
-    let reply: Reply
+    let reply: ResponseEnvelope
     try {
       reply = await api.receiveCoupons({ couponId })
     } catch {
       return
     }
     const row = page.couponList[index]
-    if (reply.code === 0) {
+    if (isAccepted(reply)) {
       if (row) row.disabled = true
       toast(3, COUPON_RECEIVED)
     } else if (reply.code === 1) {
       if (row) row.disabled = true
       toast(5, COUPON_RECEIVED_BEFORE)
     } else {
-      toast(5, reply.msg)
+      showMessage(reply, toast)
     }
   }
 

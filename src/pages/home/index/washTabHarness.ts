@@ -10,11 +10,11 @@ import type { UerInfo } from '@/store/member'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { setRecord, StorageKey } from '@/platform/storage'
-import type { Reply } from './replies'
+import type { ResponseEnvelope } from '@/common/lib/reply'
 import { createWashTab, type WashTabApi, type WashTabDeps } from './washTab'
 import type { RegeoResult } from '@/platform/location'
 
-export type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>
+export type Handler = (body: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
 
 export const member: UerInfo = {
   userId: '1730000000000000001',
