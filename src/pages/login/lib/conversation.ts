@@ -1,17 +1,10 @@
 /** Request helpers shared by the sign-in pages: the reply rules and the common sign-in completion. */
 import { log } from '@/common/lib/log'
+import { isRecord, showRefusal } from '@/common/lib/reply'
 import type { TokenInfo, UerInfo } from '@/store/member'
 import { HOME_PAGE, LEAVE_DELAY_MS, type SmsCodeType } from './codes'
 import { firstProblem, Message, phoneChecks } from './rules'
 import type { Reply, SignInPorts } from './ports'
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-export function isAccepted(reply: Reply): boolean {
-  return String(reply.code) === '0'
-}
 
 /**
  * Sends one request. A request that fails before a reply arrives, or whose reply is not an envelope,
@@ -31,10 +24,7 @@ export async function ask(name: string, request: () => Promise<Reply>): Promise<
 
 /** An accepted reply passes; a refusal shows its `msg` unchanged as a plain toast. */
 export function accepted(ports: SignInPorts, reply: Reply | undefined): reply is Reply {
-  if (!reply) return false
-  if (isAccepted(reply)) return true
-  if (reply.msg) ports.toast(5, String(reply.msg))
-  return false
+  return !!reply && !showRefusal(reply, ports.toast)
 }
 
 /**

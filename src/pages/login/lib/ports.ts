@@ -4,13 +4,10 @@
  */
 import type { TokenInfo, UerInfo } from '@/store/member'
 import type { OsName } from '@/platform/device'
+import type { ResponseEnvelope } from '@/common/lib/reply'
 
-/** The reply envelope as far as these pages read it. */
-export interface Reply {
-  code: number | string
-  msg?: string
-  data?: unknown
-}
+/** The envelope as these pages read it; the recording stand-in may leave out `msg`. */
+export type Reply = Pick<ResponseEnvelope, 'code'> & Partial<Pick<ResponseEnvelope, 'msg' | 'data'>>
 
 export type Fields = Record<string, unknown>
 export type Operation = (fields: Fields) => Promise<Reply>

@@ -1,6 +1,7 @@
 /** The sign-in page: SMS code, password and WeChat sign-in, each ending in the common completion. */
 import { reactive } from 'vue'
 import { hasUserPassword } from '@/store/member'
+import { isAccepted, isRecord } from '@/common/lib/reply'
 import {
   AGREEMENT_PAGE,
   AgreementId,
@@ -11,7 +12,7 @@ import {
   SmsCodeType,
   WX_WITHOUT_MEMBER,
 } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, isAccepted, isRecord, requestSmsCode, storeToken } from '../lib/conversation'
+import { accepted, ask, bindPushClient, completeSignIn, fetchMember, requestSmsCode, storeToken } from '../lib/conversation'
 import { codeCheck, firstProblem, Message, phoneChecks, type Check } from '../lib/rules'
 import type { Fields, SignInPorts } from '../lib/ports'
 import { log } from '@/common/lib/log'
