@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/lib/reply'
 import type { UrgentNotice } from '../index/washTabTypes'
 
 export interface NoticeView {
@@ -13,7 +14,7 @@ export function readNotice(remindList: string | undefined): NoticeView {
   let notice: UrgentNotice = {}
   try {
     const parsed: unknown = JSON.parse(remindList ?? '')
-    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) notice = parsed as UrgentNotice
+    if (isRecord(parsed)) notice = parsed as UrgentNotice
   } catch {
     // an unreadable hand-over leaves the page empty rather than broken
   }
