@@ -3,7 +3,7 @@
  *
  *   const save = useOnceAtATime(async () => {
  *     const reply = await api.savaAddress(form)
- *     if (reply.code !== 0) return $alert.toast(5, reply.msg)
+ *     if (showRefusal(reply)) return          // see @/common/lib/reply
  *     save.finish()                          // this success leaves the page: send nothing more
  *     $alert.toast(3, '保存成功'); timer.after(1500, () => navigateBack())
  *   })

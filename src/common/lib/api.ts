@@ -5,7 +5,7 @@
  * with a `RequestFailure` `{ msg, statusCode? }` when no 200/401 reply arrives.
  *
  *   const reply = await $api.nearbyShops({ latitude, longitude })
- *   if (reply.code !== 0) return $alert.toast(5, reply.msg)
+ *   if (showRefusal(reply)) return   // the reply rules and guards: @/common/lib/reply
  */
 import { operations, UPLOAD_PATH, type Operation, type OperationName } from '@/common/lib/operations'
 import { request, type ResponseEnvelope } from '@/common/lib/request'
