@@ -103,6 +103,7 @@ describe('stored member', () => {
     ['nothing stored', null],
     ['unreadable JSON', 'r:{"userId":'],
     ['a text, not a record', 't:hello'],
+    ['a list, not a record', 'r:[1,2]'],
   ])('%s counts as no stored member', (_name, raw) => {
     if (raw !== null) localStorage.setItem(StorageKey.uerInfo, raw)
     expect(storedMember()).toBeUndefined()

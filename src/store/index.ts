@@ -35,5 +35,7 @@ export const useStore = defineStore('member', () => {
 
 /** The member record stored by the last login, or undefined when none is stored or it is unreadable. */
 export function storedMember(): UerInfo | undefined {
-  return getRecord<UerInfo>(StorageKey.uerInfo)
+  const record = getRecord<UerInfo>(StorageKey.uerInfo)
+  // A list is no member record, though it reads back as an object.
+  return Array.isArray(record) ? undefined : record
 }
