@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { asList, asRecord, failureText, rowsOf, showRefusal, type ReplyHead } from '@/common/lib/reply'
+import { asList, asRecord, failureText, recordsOf, rowsOf, showRefusal, type ReplyHead } from '@/common/lib/reply'
 import { recordToasts, setToastSink } from '@/platform/toast'
 
 afterEach(() => setToastSink(undefined))
@@ -40,6 +40,11 @@ describe('guards', () => {
   it('asList keeps a list and makes anything else empty', () => {
     expect(asList([{ id: 1 }])).toEqual([{ id: 1 }])
     expect([undefined, null, {}, 'x', 3].map((value) => asList(value))).toEqual([[], [], [], [], []])
+  })
+
+  it('recordsOf keeps only the record rows of a list', () => {
+    expect(recordsOf([null, { id: 1 }, 'x', 3, [4], {}])).toEqual([{ id: 1 }, {}])
+    expect(recordsOf({ rows: [{ id: 1 }] })).toEqual([])
   })
 })
 

@@ -11,7 +11,7 @@
  *     return // most pages show nothing; some show failureText(failure) as a kind-5 toast
  *   }
  *   if (showRefusal(reply)) return
- *   const cars = asList<Car>(reply.data)
+ *   const cars = recordsOf<Car>(reply.data)
  *
  * Logic that gets its toast injected passes it: `showRefusal(reply, deps.toast)`.
  */
@@ -43,6 +43,11 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
 /** `value` when it is a list, else an empty list. */
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The records of a list, without the rows that are no record (null, texts, numbers, lists). */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return asList<unknown>(value).filter(isRecord) as T[]
 }
 
 /** `rows` of a paged `data`; an empty list when `data` is no record or `rows` no list. */

@@ -378,6 +378,21 @@ describe('notices and offers', () => {
   })
 })
 
+describe('lists whose rows are no records', () => {
+  const junk = [null, 'x', 3, [1]]
+  it.each([
+    ['stations', 'nearbyShops', junk, (h: ReturnType<typeof start>) => h.tab.methods.nearbyShops(position), (h: ReturnType<typeof start>) => h.tab.host.shopName, NO_SHOP_TEXT],
+    ['cars', 'defaultVehicle', junk, (h: ReturnType<typeof start>) => h.tab.methods.getUserCar(), (h: ReturnType<typeof start>) => h.tab.page.userCar, { hasCar: false }],
+    ['banners', 'queryBanner', { rows: junk }, (h: ReturnType<typeof start>) => h.tab.methods.getBanner(), (h: ReturnType<typeof start>) => h.tab.page.bannerList, []],
+    ['coupons', 'getMemberCouponList', { rows: junk }, (h: ReturnType<typeof start>) => h.tab.methods.getIsCoupon('330106'), (h: ReturnType<typeof start>) => h.tab.page.showCouponModel, false],
+  ] as const)('%s: the junk rows are skipped', async (_name, operation, data, run, read, expected) => {
+    const h = start({ handlers: { [operation]: () => ({ code: 0, msg: '', data }) } })
+    await run(h)
+    expect(read(h)).toEqual(expected)
+    expect(h.toasts).toEqual([])
+  })
+})
+
 describe('navigation', () => {
   it('pushes each target with its query', async () => {
     const h = start()

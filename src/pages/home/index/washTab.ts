@@ -11,7 +11,7 @@ import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { toUrl } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
-import { asList, asRecord, failureText, isAccepted, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { asRecord, failureText, isAccepted, recordsOf, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import {
   clearServiceRow,
   initialHostFields,
@@ -322,7 +322,7 @@ export function createWashTab(deps: WashTabDeps) {
     }
     if (showRefusal(reply, toast)) return
     page.shopList = []
-    const stations = asList<ShopRow>(reply.data).map(receiveShop)
+    const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)
     if (stations.length === 0) {
       host.shopName = NO_SHOP_TEXT
       return
@@ -391,7 +391,7 @@ export function createWashTab(deps: WashTabDeps) {
       return
     }
     if (showRefusal(reply, toast)) return
-    const first = asList<CarInUse>(reply.data)[0]
+    const first = recordsOf<CarInUse>(reply.data)[0]
     page.userCar = first ? { ...first, hasCar: true } : { hasCar: false }
   }
 
@@ -427,7 +427,7 @@ export function createWashTab(deps: WashTabDeps) {
       return
     }
     if (showRefusal(reply, toast)) return
-    page.bannerList = rowsOf<NewsItem>(reply.data)
+    page.bannerList = recordsOf<NewsItem>(rowsOf(reply.data))
   }
 
   async function getUrgentNotice(): Promise<void> {
@@ -457,7 +457,7 @@ export function createWashTab(deps: WashTabDeps) {
       return
     }
     if (showRefusal(reply, toast)) return
-    const rows = rowsOf<CouponRow>(reply.data)
+    const rows = recordsOf<CouponRow>(rowsOf(reply.data))
     if (rows.length === 0) {
       page.showCouponModel = false
       return
