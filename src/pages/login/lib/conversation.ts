@@ -44,8 +44,9 @@ export async function requestSmsCode(ports: SignInPorts, phone: string, codetype
   return reply
 }
 
+/** A token record the request layer can send: without an `accessToken` text it would sign nothing. */
 export function isTokenInfo(value: unknown): value is TokenInfo {
-  return isRecord(value)
+  return isRecord(value) && typeof value.accessToken === 'string' && value.accessToken !== ''
 }
 
 /** Stores the token of an accepted token or binding reply; false when the reply carries none. */
@@ -62,7 +63,8 @@ export function storeToken(ports: SignInPorts, name: string, reply: Reply): bool
 export async function fetchMember(ports: SignInPorts): Promise<UerInfo | undefined> {
   const reply = await ask('queryInfo', () => ports.api.queryInfo({}))
   if (!accepted(ports, reply)) return undefined
-  if (!isRecord(reply.data)) {
+  // A record without fields counts as no member anywhere in the app.
+  if (!isRecord(reply.data) || Object.keys(reply.data).length === 0) {
     log.error('queryInfo: accepted reply without a member record')
     return undefined
   }

@@ -96,6 +96,19 @@ describe('sign-in sequence', () => {
     expect(fake.of('toast')).toEqual([[5, '绑定失败']])
   })
 
+  it.each([
+    ['no record', null],
+    ['an empty record', {}],
+  ])('queryInfo accepted with %s: nothing opens and nothing is committed; the fields stay', async (_name, data) => {
+    const fake = fakePorts()
+    fake.reply('queryInfo', { code: 0, msg: 'ok', data })
+    const login = createLoginPage(fake.ports)
+    Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '246810' })
+    await login.signIn()
+    expect(fake.events()).toEqual(['login', 'saveToken', 'queryInfo'])
+    expect(login.state).toMatchObject({ phoneData: PHONE, verCode: '246810' })
+  })
+
   it.each([0, '0', false, 'false', null, '', undefined])('hasUserPassword %j opens the first-password page without bindCid', async (flag) => {
     const fake = fakePorts()
     const member = { ...fakeMember, hasUserPassword: flag, nickname: '李&四 #1 100%' }
@@ -113,6 +126,8 @@ describe('sign-in sequence', () => {
     ['a refusal shows its message', { code: 400, msg: '密码错误' }, [[5, '密码错误']]],
     ['a failed request shows nothing', new Error('timeout'), []],
     ['code 1 outside WeChat is a refusal', { code: 1, msg: '验证码错误' }, [[5, '验证码错误']]],
+    ['an accepted reply without an accessToken is no token', { code: 0, msg: 'ok', data: { tokenType: 'bearer' } }, []],
+    ['an accepted reply with an empty accessToken is no token', { code: 0, msg: 'ok', data: { accessToken: '' } }, []],
   ])('token reply: %s', async (_name, reply, toasts) => {
     const fake = fakePorts()
     fake.reply('login', reply)
