@@ -361,6 +361,27 @@ describe('notices and offers', () => {
     expect(h.tab.page.showCouponModel).toBe(true)
   })
 
+  it('a second tap on "立即领取" before the reply sends nothing; the control works again after it', async () => {
+    const reply = deferred<{ code: number; msg: string }>()
+    let answer: Handler = () => reply.promise
+    const h = start({
+      handlers: {
+        getMemberCouponList: () => ({ code: 0, msg: '', data: { rows: couponRows, total: 5 } }),
+        receiveCoupons: (b) => answer(b),
+      },
+    })
+    await h.tab.host.getIsCoupon('330106')
+    const first = h.tab.methods.draw('8002', 1)
+    void h.tab.methods.draw('8002', 1)
+    reply.resolve({ code: 0, msg: '' })
+    await first
+    expect(h.names().filter((n) => n === 'receiveCoupons')).toHaveLength(1)
+    expect(h.toasts).toEqual([[3, '领取成功']])
+    answer = () => ({ code: 0, msg: '' })
+    await h.tab.methods.draw('8001', 0)
+    expect(h.tab.page.couponList[0].disabled).toBe(true)
+  })
+
   it('after CouponPopupOff an automatic station choice offers no coupons; the popup still does', async () => {
     const h = start()
     h.tab.host.getIsCouponShow = false

@@ -92,7 +92,7 @@ export interface WashTabDeps {
   update: AppUpdatePlatform
   log(message: string, detail?: unknown): void
   /** Runs a control once at a time: taps while it runs are dropped. */
-  onceAtATime(action: () => Promise<void>): () => Promise<unknown>
+  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
 }
 
 /** The water-saving picture's sideways steps: offset in pixels and duration in ms. */
@@ -466,7 +466,8 @@ export function createWashTab(deps: WashTabDeps) {
     page.showCouponModel = true
   }
 
-  async function draw(couponId: OfferedCoupon['id'], index: number): Promise<void> {
+  // A second tap before the reply would receive the coupon again and report it as received before.
+  const draw = deps.onceAtATime(async (couponId: OfferedCoupon['id'], index: number): Promise<void> => {
     let reply: ResponseEnvelope
     try {
       reply = await api.receiveCoupons({ couponId })
@@ -483,7 +484,7 @@ export function createWashTab(deps: WashTabDeps) {
     } else {
       showMessage(reply, toast)
     }
-  }
+  })
 
   // ---- version ----
 

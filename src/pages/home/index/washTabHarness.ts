@@ -122,7 +122,7 @@ export function harness(options: HarnessOptions = {}) {
     log: () => undefined,
     onceAtATime: (action) => {
       const control = useOnceAtATime(action)
-      return () => control.run()
+      return (...args) => control.run(...args)
     },
   }
   const scope = effectScope()
