@@ -90,7 +90,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
     return { type: 'failed' }
   }
   if (android.downloadUrl.includes('.wgt')) {
-    await installResourcesSilently(deps, deps.imgUrl + android.downloadUrl)
+    await installResourcePackage(deps, deps.imgUrl + android.downloadUrl)
     return { type: 'resources', updateFile }
   }
   return deps.os === 'android' ? { type: 'popup', updateFile } : { type: 'none', updateFile }
@@ -113,16 +113,27 @@ async function download(
   }
 }
 
-async function installResourcesSilently(deps: VersionDeps, url: string): Promise<void> {
+type ResourceOutcome = 'installed' | 'notDownloaded' | 'notInstalled'
+
+/** Downloads a resource package and installs it in place; a failed download shows the native alert. */
+async function installResourcePackage(
+  deps: Pick<VersionDeps, 'platform' | 'log'>,
+  url: string,
+  waitingText?: string,
+): Promise<ResourceOutcome> {
+  const waiting = waitingText === undefined ? undefined : deps.platform.showWaiting(waitingText)
   const result = await download(deps, url, 'download')
+  waiting?.close()
   if (result.statusCode !== 200 || !result.filePath) {
     await deps.platform.nativeAlert(DOWNLOAD_FAILED)
-    return
+    return 'notDownloaded'
   }
   try {
     await deps.platform.installResources(result.filePath, { force: true })
+    return 'installed'
   } catch (error) {
     deps.log('resource package install failed', error)
+    return 'notInstalled'
   }
 }
 
@@ -145,20 +156,9 @@ export async function runUpdate(deps: Omit<VersionDeps, 'appUpdate' | 'os'>, fil
     }
     return
   }
-  const waiting = deps.platform.showWaiting('正在更新...')
-  const result = await download(deps, url, 'download')
-  waiting.close()
-  if (result.statusCode !== 200 || !result.filePath) {
-    await deps.platform.nativeAlert(DOWNLOAD_FAILED)
-    return
-  }
-  try {
-    await deps.platform.installResources(result.filePath, { force: true })
-  } catch (error) {
-    deps.log('in-place package install failed', error)
-    deps.toast(4, INSTALL_FAILED)
-    return
-  }
+  const outcome = await installResourcePackage(deps, url, '正在更新...')
+  if (outcome === 'notInstalled') deps.toast(4, INSTALL_FAILED)
+  if (outcome !== 'installed') return
   await deps.platform.nativeAlert(UPDATE_DONE)
   deps.platform.restart()
 }
