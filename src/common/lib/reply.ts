@@ -4,15 +4,11 @@
  * unchanged as a kind-5 toast; an empty `msg` shows nothing. Fields of `data` may be missing or of
  * another shape: read them through the guards, which give empty values instead of throwing.
  *
- *   let reply: ResponseEnvelope
- *   try {
- *     reply = await $api.defaultVehicle({})
- *   } catch (failure) {
- *     return // most pages show nothing; some show failureText(failure) as a kind-5 toast
- *   }
- *   if (showRefusal(reply)) return
+ *   const reply = await replyOrNothing(() => $api.defaultVehicle({}))
+ *   if (!reply || showRefusal(reply)) return // a failure before a reply shows nothing on most pages
  *   const cars = recordsOf<Car>(reply.data)
  *
+ * A page that reports the failure catches it itself and shows `failureText(failure)` as a kind-5 toast.
  * Logic that gets its toast injected passes it: `showRefusal(reply, deps.toast)`.
  */
 import { $alert } from '@/common/alert'
@@ -75,4 +71,13 @@ export function showRefusal(reply: ReplyHead, toast: ToastFn = alertToast): bool
 export function failureText(failure: unknown): string {
   if (isRequestFailure(failure)) return failure.msg
   return failure instanceof Error ? failure.message : String(failure)
+}
+
+/** The reply of `request`, or undefined when none arrived: the silent failure most pages want. */
+export async function replyOrNothing(request: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
+  try {
+    return await request()
+  } catch {
+    return undefined
+  }
 }

@@ -11,7 +11,7 @@ import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { toUrl } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
-import { asRecord, failureText, isAccepted, recordsOf, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { asRecord, failureText, isAccepted, recordsOf, replyOrNothing, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import {
   clearServiceRow,
   initialHostFields,
@@ -314,13 +314,8 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function nearbyShops(position: StationQuery): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.nearbyShops({ areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude })
-    } catch {
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await replyOrNothing(() => api.nearbyShops({ areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude }))
+    if (!reply || showRefusal(reply, toast)) return
     page.shopList = []
     const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)
     if (stations.length === 0) {
@@ -407,36 +402,22 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getUnreadNews(): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.getUnreadMes({ areaCode: store.uerInfo.areacode })
-    } catch {
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await replyOrNothing(() => api.getUnreadMes({ areaCode: store.uerInfo.areacode }))
+    if (!reply || showRefusal(reply, toast)) return
     const counts = asRecord(reply.data) ?? {}
     const sum = (Number(counts.orderCount) || 0) + (Number(counts.mescount) || 0)
     page.unread = sum > 0 ? 1 : 0
   }
 
   async function getBanner(): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.queryBanner({})
-    } catch {
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await replyOrNothing(() => api.queryBanner({}))
+    if (!reply || showRefusal(reply, toast)) return
     page.bannerList = recordsOf<NewsItem>(rowsOf(reply.data))
   }
 
   async function getUrgentNotice(): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.querySysUrgentNotice({})
-    } catch {
-      return
-    }
+    const reply = await replyOrNothing(() => api.querySysUrgentNotice({}))
+    if (!reply) return
     if (reply.code === 1) {
       page.showRemindModel = false
       showMessage(reply, toast)
@@ -450,13 +431,8 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getIsCoupon(region: string): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.getMemberCouponList({ region, dataType: 1, start: 1, limit: 10 })
-    } catch {
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await replyOrNothing(() => api.getMemberCouponList({ region, dataType: 1, start: 1, limit: 10 }))
+    if (!reply || showRefusal(reply, toast)) return
     const rows = recordsOf<CouponRow>(rowsOf(reply.data))
     if (rows.length === 0) {
       page.showCouponModel = false
@@ -468,12 +444,8 @@ export function createWashTab(deps: WashTabDeps) {
 
   // A second tap before the reply would receive the coupon again and report it as received before.
   const draw = deps.onceAtATime(async (couponId: OfferedCoupon['id'], index: number): Promise<void> => {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.receiveCoupons({ couponId })
-    } catch {
-      return
-    }
+    const reply = await replyOrNothing(() => api.receiveCoupons({ couponId }))
+    if (!reply) return
     const row = page.couponList[index]
     if (isAccepted(reply)) {
       if (row) row.disabled = true
