@@ -1,0 +1,91 @@
+/**
+ * The order detail (`pages/order/orderInfo/orderInfo`): the header by status, the process as a
+ * timeline, the order's information with its fee lines, and the thank-you popup after a payment.
+ *
+ * Query: `orderId`; `enter` "2" from the servicer order list (share lines); `show` "true" from the
+ * payment page (opens the thank-you popup once the page is ready). Operation: `getOrderInfo` { id },
+ * once, on load; a refusal or a failure shows nothing and leaves the page empty.
+ * Opens `pages/my/waterSaving/waterSaving` from the popup, which stays open beneath it.
+ */
+import { reactive } from 'vue'
+import { asRecord, isAccepted } from '@/common/lib/reply'
+import { feeLines, headerOf, stepViews, type FeeLine, type OrderHeader, type StepView } from '../lib/detail'
+import type { Operation, PagePorts } from '../lib/ports'
+import { goodsNames, orderNumber, pictureAt, text, type WashOrder } from '../lib/washOrder'
+
+export const WATER_SAVING_PAGE = 'pages/my/waterSaving/waterSaving'
+/** The thank-you animation's opening picture shows this long, then its loop. */
+export const OPENING_MS = 1000
+export const CAR_PLACEHOLDER = '/static/carImg.png'
+
+export interface OrderInfoPorts extends PagePorts {
+  api: { getOrderInfo: Operation }
+  imgUrl: string
+  /** The signed-in member's role, taken once when the page is created. */
+  logintype: unknown
+  call(phone: string): void
+  preview(pictures: string[], start: number): void
+}
+
+export function createOrderInfoPage(ports: OrderInfoPorts) {
+  const page = reactive({
+    order: {} as WashOrder,
+    steps: [] as StepView[],
+    header: headerOf(undefined) as OrderHeader,
+    tab: 0,
+    enter: '',
+    show: '',
+    thanks: false,
+    opening: false,
+  })
+  const logintype = ports.logintype
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    page.enter = query.enter ?? ''
+    page.show = query.show ?? ''
+    const reply = await ports.api.getOrderInfo({ id: query.orderId ?? '' }).catch(() => undefined)
+    if (!reply || !isAccepted(reply)) return
+    const data = asRecord(reply.data)
+    const order = asRecord(data?.orderInfo)
+    if (!order) return
+    page.order = order as WashOrder
+    page.steps = stepViews(data?.process, page.order, ports.imgUrl)
+    page.header = headerOf(page.order)
+  }
+
+  return {
+    page,
+    load,
+    /** The page is ready: a payment's `show` opens the thank-you popup, once. */
+    ready() {
+      if (page.show === '') return
+      page.thanks = true
+      page.opening = true
+      ports.after(OPENING_MS, () => (page.opening = false))
+    },
+    closeThanks() {
+      page.thanks = false
+    },
+    goWaterSaving() {
+      ports.navigateTo(WATER_SAVING_PAGE)
+    },
+    selectTab(position: number) {
+      page.tab = position
+    },
+    call(phone: string) {
+      if (phone !== '') ports.call(phone)
+    },
+    previewStep(step: StepView, position: number | undefined) {
+      if (position !== undefined) ports.preview(step.previewList, position)
+    },
+    info: {
+      number: () => orderNumber(page.order.id),
+      goods: () => goodsNames(page.order.orderGoodsList),
+      carPicture: () => pictureAt(ports.imgUrl, page.order.carimg, CAR_PLACEHOLDER),
+      fees: (): FeeLine[] => feeLines(page.order, { enter: page.enter, logintype }),
+      text: (field: keyof WashOrder) => text(page.order[field]),
+    },
+  }
+}
+
+export type OrderInfoPage = ReturnType<typeof createOrderInfoPage>

@@ -1,0 +1,67 @@
+/**
+ * The evaluation view (`pages/order/seeEvaluate/seeEvaluate`): the saved evaluation of an evaluated
+ * order with the station master's reply.
+ *
+ * Query: `masterid`, `orderid`, `mastername`, `masteravatar`. Operation: `seeEvaluate` { masterid,
+ * orderid }, once, on load; its first element is the evaluation. A refusal shows its msg; a failure
+ * or an empty list shows only the technician from the query.
+ */
+import { reactive } from 'vue'
+import { asList, isRecord, showRefusal } from '@/common/lib/reply'
+import type { Operation, PagePorts } from '../lib/ports'
+import { pictureAt, text } from '../lib/washOrder'
+import { MASTER_PLACEHOLDER } from '../evaluate/evaluate'
+
+export interface EvaluationView {
+  stars: number
+  contents: string
+  pictures: string[]
+  createtime: string
+  replyContent: string
+  replyTime: string
+}
+
+export interface SeeEvaluatePorts extends PagePorts {
+  api: { seeEvaluate: Operation }
+  imgUrl: string
+  preview(pictures: string[], start: number): void
+}
+
+function starsOf(value: unknown): number {
+  const stars = Math.floor(Number(value))
+  return Number.isFinite(stars) ? Math.max(0, Math.min(5, stars)) : 0
+}
+
+export function evaluationOf(value: unknown, imgUrl: string): EvaluationView | undefined {
+  if (!isRecord(value)) return undefined
+  return {
+    stars: starsOf(value.stars),
+    contents: text(value.contents),
+    pictures: asList<unknown>(value.imgList).flatMap((path) => (text(path) ? [imgUrl + text(path)] : [])),
+    createtime: text(value.createtime),
+    replyContent: text(value.replyContent),
+    replyTime: text(value.replyTime),
+  }
+}
+
+export function createSeeEvaluatePage(ports: SeeEvaluatePorts) {
+  const page = reactive({
+    name: '',
+    picture: MASTER_PLACEHOLDER,
+    evaluation: undefined as EvaluationView | undefined,
+  })
+
+  return {
+    page,
+    async load(query: Record<string, string | undefined>) {
+      page.name = query.mastername ?? ''
+      page.picture = pictureAt(ports.imgUrl, query.masteravatar, MASTER_PLACEHOLDER)
+      const reply = await ports.api.seeEvaluate({ masterid: query.masterid ?? '', orderid: query.orderid ?? '' }).catch(() => undefined)
+      if (!reply || showRefusal(reply, ports.toast)) return
+      page.evaluation = evaluationOf(asList<unknown>(reply.data)[0], ports.imgUrl)
+    },
+    preview(position: number) {
+      if (page.evaluation) ports.preview(page.evaluation.pictures, position)
+    },
+  }
+}
