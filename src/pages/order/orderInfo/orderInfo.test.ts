@@ -68,8 +68,7 @@ describe('order detail', () => {
   })
 
   it('"show" opens the thank-you popup when ready, even before the reply; the opening picture lasts 1000 ms', () => {
-    const { fake, page } = open({ orderId: order.id, show: 'true' })
-    page.ready()
+    const { fake, page } = open({ orderId: order.id, show: 'true' }, 1, { code: 0, msg: '', data: null })
     expect(page.page).toMatchObject({ thanks: true, opening: true })
     expect(fake.runTimers()).toEqual([1000])
     expect(page.page.opening).toBe(false)
@@ -82,7 +81,6 @@ describe('order detail', () => {
 
   it('without "show" no popup opens', () => {
     const { page } = open({ orderId: order.id })
-    page.ready()
     expect(page.page.thanks).toBe(false)
   })
 

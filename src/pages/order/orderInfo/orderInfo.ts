@@ -40,9 +40,18 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
   })
   const logintype = ports.logintype
 
+  /** The page is ready: a payment's `show` opens the thank-you popup, once, before the order arrives. */
+  function ready(): void {
+    if (page.show === '') return
+    page.thanks = true
+    page.opening = true
+    ports.after(OPENING_MS, () => (page.opening = false))
+  }
+
   async function load(query: Record<string, string | undefined>): Promise<void> {
     page.enter = query.enter ?? ''
     page.show = query.show ?? ''
+    ready()
     const reply = await ports.api.getOrderInfo({ id: query.orderId ?? '' }).catch(() => undefined)
     if (!reply || !isAccepted(reply)) return
     const data = asRecord(reply.data)
@@ -56,13 +65,6 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
   return {
     page,
     load,
-    /** The page is ready: a payment's `show` opens the thank-you popup, once. */
-    ready() {
-      if (page.show === '') return
-      page.thanks = true
-      page.opening = true
-      ports.after(OPENING_MS, () => (page.opening = false))
-    },
     closeThanks() {
       page.thanks = false
     },
