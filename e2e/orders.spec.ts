@@ -9,6 +9,7 @@ import { expect, expectTop, test, topPage } from './fixtures.ts'
 import { DEMO_USER_ID, openPage, shot, signedIn } from './orderRoads.ts'
 
 const ORDER_STATE = 'pages/order/orderState/orderState'
+const ORDER_LIST = 'pages/order/orderList/orderList'
 const ORDER_INFO = 'pages/order/orderInfo/orderInfo'
 const EVALUATE = 'pages/order/evaluate/evaluate'
 const SEE_EVALUATE = 'pages/order/seeEvaluate/seeEvaluate'
@@ -92,7 +93,7 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await openPage(page, `${ORDER_STATE}?index=5`)
   const row = topPage(page).locator('[data-test="order-row"]', { hasText: '待评价' }).first()
   await expect(row).toContainText(unpaid.numberplate)
-  await row.getByRole('button', { name: '立即评价' }).click()
+  await row.getByRole('button', { name: '立即评价', exact: true }).click()
   await expectTop(page, EVALUATE)
   const form = topPage(page)
   await form.getByRole('button', { name: '提交' }).click()
@@ -116,7 +117,7 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await expectTop(page, ORDER_STATE)
   const evaluated = topPage(page).locator('[data-test="order-row"]', { hasText: unpaid.numberplate }).first()
   await expect(evaluated).toContainText('已评价')
-  await evaluated.getByRole('button', { name: '查看评价' }).click()
+  await evaluated.getByRole('button', { name: '查看评价', exact: true }).click()
   await expectTop(page, SEE_EVALUATE)
   await expect(topPage(page)).toContainText('技师很准时，洗得很干净。')
   await expect(topPage(page).getByRole('button', { name: '评价图片1' })).toBeVisible()
@@ -129,11 +130,37 @@ test('an order waiting for a technician is cancelled and leaves its tab', async 
   await openPage(page, `${ORDER_STATE}?index=1`)
   const rows = topPage(page).locator('[data-test="order-row"]')
   await expect(rows).toHaveCount(1)
-  await rows.first().getByRole('button', { name: '取消' }).click()
+  await rows.first().getByRole('button', { name: '取消', exact: true }).click()
   await expect(page.getByText('是否确认取消订单?')).toBeVisible()
   await shot(page, 'orderState-cancel')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('取消成功')).toBeVisible()
   await expect(topPage(page).locator('[data-test="empty"]')).toContainText('暂无数据')
   expect((await orders(request, 8)).map((o) => o.id)).toContain(waiting.id)
+})
+
+test('"支付" checks the unpaid order with its own fields before the payment page', async ({ page, request }) => {
+  const [unpaid] = await orders(request, 1)
+  await openPage(page, `${ORDER_STATE}?index=0`)
+  await topPage(page).getByRole('button', { name: '支付', exact: true }).click()
+  await expect
+    .poll(async () => ((await (await request.get('/__control/log?operation=orderCheck')).json()) as { fields: object }[]).map((e) => e.fields))
+    .toEqual([{ washmasterid: '', region: '330106', subscribetime: '2024-07-08 15:00:00', carid: '5001', washtype: '302' }])
+  expect(unpaid.status).toBe(1)
+})
+
+test('the single-status list is titled by its state and reloads after an evaluation', async ({ page, request }) => {
+  await openPage(page, `${ORDER_LIST}?state=${encodeURIComponent('5,6')}`)
+  await expect(page.getByRole('heading', { name: '已完成' })).toBeVisible()
+  const waiting = topPage(page).locator('[data-test="order-row"]', { hasText: '待评价' })
+  await expect(waiting).toHaveCount(2)
+  await shot(page, 'orderList')
+  await waiting.first().getByRole('button', { name: '评价', exact: true }).click()
+  await expectTop(page, EVALUATE)
+  await topPage(page).locator('.van-rate__item').nth(3).click()
+  await topPage(page).getByPlaceholder('请输入你的评价').fill('不错')
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expectTop(page, ORDER_LIST)
+  await expect(topPage(page).locator('[data-test="order-row"]', { hasText: '待评价' })).toHaveCount(1)
+  expect((await orders(request, 6)).length).toBe(10)
 })
