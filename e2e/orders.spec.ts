@@ -3,7 +3,7 @@
  * back end's orders, a paid order moved on through the control API to "待评价" and followed on the
  * detail and the lists, evaluated with a picture and its evaluation read, and an order cancelled.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { expect, expectTop, test, topPage } from './fixtures.ts'
 import { DEMO_USER_ID, openPage, shot, signedIn } from './orderRoads.ts'
