@@ -3,9 +3,9 @@
  * Pictures must be ones the upload stored; the seeded evaluations use the fixtures' drawn pictures.
  */
 import { evaluationSeeds } from '../fixtures/evaluations'
-import { markEvaluated, memberOrder, ORDER_STATUS, orderTable } from '../orders'
+import { markEvaluated, memberOrder, ORDER_STATUS, orderById, orderTable } from '../orders'
 import type { State } from '../state'
-import { defineArea, formatTime, ok, optionalText, Refusal, textField } from './kit'
+import { defineArea, formatTime, ok, optionalText, pageOf, Refusal, textField } from './kit'
 
 export interface EvaluationRecord {
   orderid: string
@@ -109,6 +109,19 @@ export default defineArea({
         .filter((e) => e.orderid === orderid && (masterid === '' || e.masterid === masterid))
         .map(({ userId: _user, imgUrls, ...rest }) => ({ ...rest, imgList: imgUrls ? imgUrls.split(',') : [] }))
       return ok(rows)
+    },
+
+    /** A station's evaluations, newest first, five a page, with the writer's name and picture. */
+    getOrderEvaluation: ({ fields, state }) => {
+      const shopId = textField(fields, 'shopId', '请选择门店')
+      const rows = evaluations(state)
+        .filter((e) => orderById(state, e.orderid)?.shopId === shopId)
+        .sort((a, b) => b.createtime.localeCompare(a.createtime))
+        .map(({ userId, masterid: _master, ...rest }) => {
+          const writer = state.members.find((m) => m.userId === userId)
+          return { ...rest, nickname: writer?.nickname ?? '', avatar: writer?.avatar ?? '' }
+        })
+      return ok(pageOf(rows, fields, 5))
     },
   },
 })

@@ -128,6 +128,15 @@ describe('evaluations', () => {
     expect(reply.msg).toBe(msg)
   })
 
+  it('a station’s evaluations, five a page, with the writer and the pictures joined by commas', async () => {
+    const first = await api<{ rows: Record<string, unknown>[]; total: number }>('getOrderEvaluation', { shopId: '2001', start: 1, limit: 5 })
+    expect(first.data!.total).toBeGreaterThan(0)
+    expect(first.data!.rows[0]).toMatchObject({ nickname: '王晓明', avatar: 'avatar/wangxiaoming.svg' })
+    expect(first.data!.rows.some((r) => String(r.imgUrls).includes(','))).toBe(true)
+    expect(first.data!.rows[0]).not.toHaveProperty('userId')
+    expect((await api<{ rows: unknown[] }>('getOrderEvaluation', { shopId: '2007', start: 1, limit: 5 })).data!.rows).toEqual([])
+  })
+
   it('the seeded evaluated orders have their evaluations, some with the station master’s reply', async () => {
     const evaluated = (await tab({ finish: '5,6' })).data!.rows.filter((r) => r.status === 6)
     const reads = await Promise.all(evaluated.map((r) => api<Record<string, unknown>[]>('seeEvaluate', { masterid: r.washmasterid, orderid: r.id })))
