@@ -3,7 +3,10 @@
  * main.ts can serve it on a port. State lives in memory and is seeded from server/fixtures.
  */
 import { Hono } from 'hono'
+import { registerSecrets } from '../src/common/lib/log'
 import { mountAmap } from './amap'
+import { NotJson, TooLarge } from './body'
+import { securityHeaders } from './guard'
 import { mountApi } from './api'
 import { mountControl } from './control'
 import { mountH5 } from './h5'
@@ -12,12 +15,12 @@ import { areas as defaultAreas, handlerTable } from './ops/index'
 import { Refusal, type OpArea } from './ops/kit'
 import { mountPictures } from './pictures'
 import type { Runtime } from './runtime'
-import { readServerSettings, type ServerSettings } from './settings'
+import { readServerSettings, type ServerSettings, type SettingsOverrides } from './settings'
 import { createState, type State } from './state'
 
 export interface ServerOptions {
   /** Overrides of the settings read from the environment. */
-  settings?: Partial<ServerSettings>
+  settings?: SettingsOverrides
   /** Environment to read the settings from (default process.env). */
   env?: Record<string, string | undefined>
   /** The clock in milliseconds (default Date.now, which follows fake timers). */
@@ -65,18 +68,21 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   }
 
   const app = new Hono()
+  registerSecrets([settings.clientSecret, settings.cipherKey, ...settings.amapKeys])
+  app.use('*', securityHeaders)
   app.onError((error, c) => {
     // A dropped connection has no answer at all: the node server closes the socket, app.fetch rejects.
     if (error instanceof DroppedConnection) throw error
     if (error instanceof Refusal) {
       return c.json({ code: error.code, msg: error.msg }, error.status as 400)
     }
-    if (error instanceof SyntaxError) return c.json({ code: 400, msg: 'body is not JSON' }, 400)
+    if (error instanceof TooLarge) return c.json({ code: 413, msg: error.msg }, 413)
+    if (error instanceof NotJson || error instanceof SyntaxError) return c.json({ code: 400, msg: error.message }, 400)
     console.error('[server] unexpected error:', error instanceof Error ? error.message : String(error))
     return c.json({ code: 500, msg: '服务器开小差了，请稍后再试' }, 500)
   })
 
-  mountControl(app, runtime)
+  if (settings.control) mountControl(app, runtime)
   mountApi(app, runtime)
   mountH5(app)
   mountAmap(app, runtime)

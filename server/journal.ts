@@ -1,4 +1,8 @@
-/** The request log and the injected faults: test-side state, emptied with every reset. */
+/**
+ * The request log and the injected faults: test-side state, emptied with every reset. The log holds no
+ * secret in the clear: passwords, codes, tokens and keys are redacted as the app's own log does.
+ */
+import { redact } from '../src/common/lib/log'
 
 export interface LogEntry {
   seq: number
@@ -9,7 +13,10 @@ export interface LogEntry {
   path: string
   /** The query as sent (for enciphered GETs the `enc` text). */
   query: Record<string, string>
+  /** The scheme only ("bearer [redacted]"). */
   authorization?: string
+  /** The member of a valid token, by `userId`. */
+  member?: string
   /** Whether the request body or query travelled enciphered. */
   encrypted: boolean
   /** The request record after deciphering (a bare list, or the multipart fields and file names). */
@@ -45,7 +52,7 @@ export class Journal {
 
   begin(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1
-    const full: LogEntry = { seq: this.seq, ...entry }
+    const full: LogEntry = { seq: this.seq, ...entry, query: redact(entry.query) as Record<string, string> }
     this.entries.push(full)
     // A long-running local server keeps the newest entries only.
     if (this.entries.length > 2000) this.entries.splice(0, this.entries.length - 2000)
@@ -92,6 +99,14 @@ export class DroppedConnection extends Error {
     super('connection dropped by fault injection')
     this.name = 'DroppedConnection'
   }
+}
+
+/** The scheme of an `Authorization` header; the token itself never reaches the log. */
+export function loggedAuthorization(request: Request): string | undefined {
+  const header = request.headers.get('authorization')
+  if (header === null) return undefined
+  const scheme = /^\s*(\S+)\s+\S/.exec(header)
+  return scheme ? `${scheme[1]} [redacted]` : '[redacted]'
 }
 
 export const MALFORMED_BODY = '<html><body>502 Bad Gateway</body></html'
