@@ -48,9 +48,10 @@ async function expectOnWashTabAlone(page: Page) {
   await expect(page.locator('[data-page-id]')).toHaveCount(1)
 }
 
-/** The token the app stored; the request log never holds one. */
+/** The token the app stored ("r:" and its JSON text); the request log never holds one. */
 async function storedToken(page: Page): Promise<{ tokenType: string; accessToken: string }> {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('tokenInfo'))) ?? 'null') as { tokenType: string; accessToken: string }
+  const stored = (await page.evaluate(() => localStorage.getItem('tokenInfo'))) ?? 'r:null'
+  return JSON.parse(stored.replace(/^r:/, '')) as { tokenType: string; accessToken: string }
 }
 
 const SECRET = '[redacted]'

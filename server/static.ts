@@ -43,7 +43,7 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';')
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name)
+    if (name.trim() && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name.trim())
   }
   if (accepted.has('*')) for (const { name } of ENCODINGS) accepted.add(name)
   return accepted
