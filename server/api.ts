@@ -8,7 +8,7 @@ import { CipherError, open, seal, sealedIn } from './cipher'
 import { DroppedConnection, MALFORMED_BODY, describeFault, loggedAuthorization, type Fault, type LogEntry } from './journal'
 import { UNAUTHORIZED, Refusal, isRaw, raw, type Envelope, type OpContext, type OpResult } from './ops/kit'
 import { redact } from '../src/common/lib/log'
-import { NotJson, TooLarge, parseJson as parseJsonWithin, readText } from './body'
+import { NotJson, TooLarge, assertDepth, parseJson as parseJsonWithin, readText } from './body'
 import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
 import type { ServerSettings } from './settings'
 import { bearerOf } from './tokens'
@@ -45,6 +45,7 @@ async function decode(op: Operation, request: Request, query: Record<string, str
     return { fields: query, list: [], encrypted: false }
   }
   const text = await readText(request, limits.bodyBytes)
+  assertDepth(text, limits.jsonDepth)
   const sealed = text.trim() === '' ? undefined : sealedIn(text)
   if (op.encrypt && !sealed) throw new BadRequest('该接口的请求体须加密传输')
   if (!op.encrypt && sealed) throw new BadRequest('该接口不接受加密请求体')

@@ -44,7 +44,7 @@ describe('JSON nesting', () => {
     const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`
     const ok = await server.app.fetch(post(`${API_PREFIX}/shop/nearbyShops.json`, deep(64), { authorization: `bearer ${token.accessToken}` }))
     expect(ok.status).not.toBe(400)
-    for (const path of [`${API_PREFIX}/shop/nearbyShops.json`, '/__control/fault']) {
+    for (const path of [`${API_PREFIX}/shop/nearbyShops.json`, `${API_PREFIX}/oauth/token`, '/__control/fault']) {
       const reply = await server.app.fetch(post(path, deep(100_000), { authorization: `bearer ${token.accessToken}` }))
       expect([path, reply.status]).toEqual([path, 400])
       expect(await reply.json()).toMatchObject({ code: 400, msg: expect.stringContaining('64') })

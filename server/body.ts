@@ -71,8 +71,12 @@ export function jsonDepth(text: string): number {
   return deepest
 }
 
-export function parseJson(text: string, maxDepth: number): unknown {
+export function assertDepth(text: string, maxDepth: number): void {
   if (jsonDepth(text) > maxDepth) throw new NotJson(`请求体嵌套超过${maxDepth}层`)
+}
+
+export function parseJson(text: string, maxDepth: number): unknown {
+  assertDepth(text, maxDepth)
   try {
     return JSON.parse(text)
   } catch {

@@ -7,7 +7,10 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server'
+import { API_PREFIX } from '../src/common/lib/operations'
 import { createServer } from './app'
+import { CONTROL_PREFIX } from './control'
+import { H5_PREFIX } from './h5'
 import { DEMO_PHONE } from './fixtures/members'
 import { foreignHost, isLoopbackHost } from './guard'
 import { DroppedConnection } from './journal'
@@ -30,7 +33,7 @@ const args = process.argv.slice(2)
 const server = createServer({ settings: { port, ...(args.includes('--control') ? { control: true } : {}) } })
 const { app, settings } = server
 
-if (existsSync(dist)) mountApp(app, dist)
+if (existsSync(dist)) mountApp(app, dist, [CONTROL_PREFIX, API_PREFIX, H5_PREFIX, settings.pictureRoot, settings.amapPrefix])
 
 serve(
   {

@@ -23,7 +23,7 @@ beforeAll(() => {
   writeFileSync(path.join(dist, 'static', 'logo.png'), new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
   for (const file of ['index.html', 'assets/index-abc123.js']) compressWrite(path.join(dist, file))
   app = new Hono()
-  mountApp(app, dist)
+  mountApp(app, dist, ['/__control', '/fms/api', '/img/'])
 })
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
 
@@ -70,7 +70,7 @@ describe('the served app', () => {
     expect(gunzipSync(Buffer.from(await page.arrayBuffer())).toString()).toBe(HTML)
   })
 
-  it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json', '/assets/%00.js'])('answers 404 for %s', async (pathname) => {
+  it.each(['/missing.js', '/../package.json', '/%2e%2e/package.json', '/assets/%00.js', '/__control/log', '/__control', '/fms/api/x', '/img/a'])('answers 404 for %s', async (pathname) => {
     expect((await get(pathname)).status).toBe(404)
   })
 

@@ -55,7 +55,11 @@ export function policyOf(html: string): string | undefined {
   return tag ? tag[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : undefined
 }
 
-export function mountApp(app: Hono, dist: string): void {
+/**
+ * `serverPrefixes`: the back end's own paths ("/__control", "/fms/api", …); an address under them that
+ * nothing answered stays a 404 rather than the app.
+ */
+export function mountApp(app: Hono, dist: string, serverPrefixes: readonly string[] = []): void {
   const root = path.resolve(dist)
   const indexFile = path.join(root, 'index.html')
   const policy = existsSync(indexFile) ? policyOf(readFileSync(indexFile, 'utf8')) : undefined
@@ -110,6 +114,9 @@ export function mountApp(app: Hono, dist: string): void {
     if (file && file !== indexFile) return send(c, file, pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE)
     // Page addresses without a file name get the app itself.
     if (/\.[a-z0-9]+$/i.test(pathname) && pathname !== '/index.html') return c.notFound()
+    if (serverPrefixes.some((prefix) => pathname === prefix || pathname.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`))) {
+      return c.notFound()
+    }
     if (!existsSync(indexFile)) return c.notFound()
     return send(c, indexFile, REVALIDATE)
   })
