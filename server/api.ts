@@ -5,9 +5,8 @@
 import type { Context, Hono } from 'hono'
 import { API_PREFIX, UPLOAD_PATH, operationAt, operations, type Operation } from '../src/common/lib/operations'
 import { CipherError, open, seal, sealedIn } from './cipher'
-import { DroppedConnection, MALFORMED_BODY, describeFault, loggedAuthorization, type Fault, type LogEntry } from './journal'
+import { DroppedConnection, MALFORMED_BODY, describeFault, type Fault, type Journal, type LogEntry } from './journal'
 import { UNAUTHORIZED, Refusal, isRaw, raw, type Envelope, type OpContext, type OpResult } from './ops/kit'
-import { redact } from '../src/common/lib/log'
 import { NotJson, TooLarge, assertDepth, parseJson as parseJsonWithin, readText } from './body'
 import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
 import type { ServerSettings } from './settings'
@@ -58,16 +57,12 @@ async function decode(op: Operation, request: Request, query: Record<string, str
   return { fields: body, list: [], encrypted: Boolean(sealed) }
 }
 
-/** What the request log keeps of a body: a copy with passwords, codes, tokens and secrets redacted. */
-export function forLog(value: unknown): unknown {
-  return value === undefined ? undefined : redact(JSON.parse(JSON.stringify(value)))
-}
 
-async function answer(op: Operation | undefined, result: OpResult, key: string, entry: LogEntry): Promise<Response> {
+async function answer(op: Operation | undefined, result: OpResult, key: string, entry: LogEntry, journal: Journal): Promise<Response> {
   const status = isRaw(result) ? result.status : 200
   const body = isRaw(result) ? result.body : result
   entry.status = status
-  entry.reply = forLog(body)
+  entry.reply = journal.keep(body)
   if (typeof body === 'string') {
     return new Response(body, { status, headers: { 'content-type': 'text/plain;charset=UTF-8' } })
   }
@@ -96,7 +91,7 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
     method: op.method,
     path: op.path,
     query,
-    authorization: loggedAuthorization(request),
+    authorization: rt.journal.authorization(request),
     encrypted: false,
   })
 
@@ -112,9 +107,9 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   entry.member = bearer?.member.userId
   // Without a member the body is neither read nor logged: no one can make the server hold it.
   if (op.needsMember && !bearer) {
-    if (injected) return answer(op, injected, key, entry)
+    if (injected) return answer(op, injected, key, entry, rt.journal)
     entry.refused = 'no valid token'
-    return answer(op, raw(401, UNAUTHORIZED), key, entry)
+    return answer(op, raw(401, UNAUTHORIZED), key, entry, rt.journal)
   }
 
   let decoded: Decoded | undefined
@@ -122,26 +117,26 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   try {
     decoded = await decode(op, request, query, rt.settings)
     entry.encrypted = decoded.encrypted
-    entry.fields = op.body === 'list' ? forLog(decoded.list) : forLog(decoded.fields)
+    entry.fields = rt.journal.keep(op.body === 'list' ? decoded.list : decoded.fields)
   } catch (error) {
     if (error instanceof TooLarge) {
       entry.refused = error.msg
-      return answer(op, raw(413, { code: 413, msg: error.msg }), key, entry)
+      return answer(op, raw(413, { code: 413, msg: error.msg }), key, entry, rt.journal)
     }
     if (error instanceof BadRequest || error instanceof NotJson) badRequest = error.message
     else if (error instanceof CipherError) badRequest = '请求体解密失败'
     else throw error
   }
 
-  if (injected) return answer(op, injected, key, entry)
+  if (injected) return answer(op, injected, key, entry, rt.journal)
   if (badRequest || !decoded) {
     entry.refused = badRequest
-    return answer(op, raw(400, { code: 400, msg: badRequest ?? '请求格式错误' }), key, entry)
+    return answer(op, raw(400, { code: 400, msg: badRequest ?? '请求格式错误' }), key, entry, rt.journal)
   }
 
   const handler = rt.handlers.get(op.name)
   if (!handler) {
-    return answer(op, { code: 501, msg: `本地服务暂未实现该接口：${op.name}` }, key, entry)
+    return answer(op, { code: 501, msg: `本地服务暂未实现该接口：${op.name}` }, key, entry, rt.journal)
   }
   const ctx: OpContext = {
     op,
@@ -165,12 +160,12 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   } catch (error) {
     if (!(error instanceof Refusal)) {
       console.error(`[server] ${op.name} failed:`, error instanceof Error ? error.message : String(error))
-      return answer(op, raw(500, { code: 500, msg: '服务器开小差了，请稍后再试' }), key, entry)
+      return answer(op, raw(500, { code: 500, msg: '服务器开小差了，请稍后再试' }), key, entry, rt.journal)
     }
     const envelope: Envelope = error.data === undefined ? { code: error.code, msg: error.msg } : { code: error.code, msg: error.msg, data: error.data }
     result = error.status === 200 ? envelope : raw(error.status, envelope)
   }
-  return answer(op, result, key, entry)
+  return answer(op, result, key, entry, rt.journal)
 }
 
 const allowed = new Map<string, string[]>()

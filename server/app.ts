@@ -27,6 +27,11 @@ export interface ServerOptions {
   now?: () => number
   /** The areas whose handlers serve the operations (default: all of ops/index.ts). */
   areas?: readonly OpArea[]
+  /**
+   * Keep secrets in the request log as sent: for the in-process back end of component tests only, which
+   * check what a page sent. Never set for a back end that listens on a port (main.ts does not).
+   */
+  logInClear?: boolean
 }
 
 export interface LocalServer {
@@ -42,7 +47,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   const settings = readServerSettings(options.env ?? process.env, options.settings)
   const areas = options.areas ?? defaultAreas
   const handlers = handlerTable(areas)
-  const journal = new Journal()
+  const journal = new Journal(options.logInClear)
   const now = options.now ?? (() => Date.now())
 
   const fresh = (): State => {

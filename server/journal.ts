@@ -50,9 +50,30 @@ export class Journal {
   faults: Fault[] = []
   private seq = 0
 
+  /**
+   * `inClear`: keep secrets as sent. Only the in-process back end of the component tests asks for it,
+   * to check what a page sent; a back end that listens on a port never does.
+   */
+  constructor(private readonly inClear = false) {}
+
+  /** A copy of a body for the log, with passwords, codes, tokens and secrets redacted. */
+  keep(value: unknown): unknown {
+    if (value === undefined) return undefined
+    const copy: unknown = JSON.parse(JSON.stringify(value))
+    return this.inClear ? copy : redact(copy)
+  }
+
+  /** The `Authorization` header for the log: its scheme only ("bearer [redacted]"). */
+  authorization(request: Request): string | undefined {
+    const header = request.headers.get('authorization')
+    if (header === null || this.inClear) return header ?? undefined
+    const scheme = /^\s*(\S+)\s+\S/.exec(header)
+    return scheme ? `${scheme[1]} [redacted]` : '[redacted]'
+  }
+
   begin(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1
-    const full: LogEntry = { seq: this.seq, ...entry, query: redact(entry.query) as Record<string, string> }
+    const full: LogEntry = { seq: this.seq, ...entry, query: this.keep(entry.query) as Record<string, string> }
     this.entries.push(full)
     // A long-running local server keeps the newest entries only.
     if (this.entries.length > 2000) this.entries.splice(0, this.entries.length - 2000)
@@ -99,14 +120,6 @@ export class DroppedConnection extends Error {
     super('connection dropped by fault injection')
     this.name = 'DroppedConnection'
   }
-}
-
-/** The scheme of an `Authorization` header; the token itself never reaches the log. */
-export function loggedAuthorization(request: Request): string | undefined {
-  const header = request.headers.get('authorization')
-  if (header === null) return undefined
-  const scheme = /^\s*(\S+)\s+\S/.exec(header)
-  return scheme ? `${scheme[1]} [redacted]` : '[redacted]'
 }
 
 export const MALFORMED_BODY = '<html><body>502 Bad Gateway</body></html'

@@ -5,9 +5,8 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import { describeFault, DroppedConnection, loggedAuthorization, MALFORMED_BODY } from './journal'
+import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal'
 import { UNAUTHORIZED } from './ops/kit'
-import { redact } from '../src/common/lib/log'
 import { readBytes, TooLarge } from './body'
 import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
 import type { Limits } from './settings'
@@ -73,7 +72,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
     method: request.method,
     path: '/oss/uplod-files',
     query: queryOf(request.url),
-    authorization: loggedAuthorization(request),
+    authorization: rt.journal.authorization(request),
     encrypted: false,
   })
   const finish = (status: number, body: unknown): Response => {
@@ -123,7 +122,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
     if (typeof value === 'string') fields[part] = value
     else files.push({ part, name: (value as File).name ?? '', bytes: new Uint8Array(await value.arrayBuffer()) })
   }
-  entry.fields = redact({ ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) })
+  entry.fields = rt.journal.keep({ ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) })
 
   if (files.length === 0) return refuse('请选择要上传的图片')
   if (files.length > limits.picturesPerUpload) return refuse(`每次最多上传${limits.picturesPerUpload}张图片`, 413)
