@@ -57,7 +57,6 @@ async function decode(op: Operation, request: Request, query: Record<string, str
   return { fields: body, list: [], encrypted: Boolean(sealed) }
 }
 
-
 async function answer(op: Operation | undefined, result: OpResult, key: string, entry: LogEntry, journal: Journal): Promise<Response> {
   const status = isRaw(result) ? result.status : 200
   const body = isRaw(result) ? result.body : result
