@@ -2,7 +2,8 @@
  * "立即下单": checks the booking with the server (the booking, the station, the distance) and opens the
  * order confirmation page with the `BookingDraft`. Every refusal is a toast and keeps every choice.
  */
-import { toUrl } from '@/platform/navigation/url'
+import type { RoutePath } from '@/config/routes'
+import type { QueryInput } from '@/platform/navigation/url'
 import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
 import { failureText, isAccepted, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 
@@ -25,12 +26,12 @@ export interface OrderButtonContext {
   userCar: CarInUse
   api: OrderButtonApi
   toast(kind: number, text: string): void
-  navigateTo(url: string): unknown
+  navigateTo(path: RoutePath, query?: QueryInput): unknown
 }
 
-/** The service-item picker for the current station and the car's type. */
-export function serviceProjectUrl(shopId: BookingHostFields['shopId'], car: CarInUse): string {
-  return toUrl(SERVICE_PAGE, { id: shopId, carTypeId: car.carTypeId })
+/** The service-item picker's query for the current station and the car's type. */
+export function serviceProjectQuery(shopId: BookingHostFields['shopId'], car: CarInUse): QueryInput {
+  return { id: shopId, carTypeId: car.carTypeId }
 }
 
 /** `orderCheck` always sends the address's region; `shopGoodsIds` only when a main item is chosen. */
@@ -61,7 +62,7 @@ export async function handleGoStayOrder(ctx: OrderButtonContext): Promise<void> 
   }
   if (!host.washingTypeName) {
     if (host.shopName === NO_SHOP_TEXT) toast(5, NO_SHOP_CHOOSE_AGAIN)
-    else await ctx.navigateTo(serviceProjectUrl(host.shopId, userCar))
+    else await ctx.navigateTo(SERVICE_PAGE, serviceProjectQuery(host.shopId, userCar))
     return
   }
 
@@ -101,6 +102,6 @@ export async function handleGoStayOrder(ctx: OrderButtonContext): Promise<void> 
     return
   }
 
-  await ctx.navigateTo(toUrl(STAY_ORDER_PAGE, { fromData: JSON.stringify(draft), carTypeName: userCar.cartype }))
+  await ctx.navigateTo(STAY_ORDER_PAGE, { fromData: draft, carTypeName: userCar.cartype })
   clearServiceRow(host)
 }

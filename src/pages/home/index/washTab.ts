@@ -9,7 +9,8 @@ import { reactive, watch, type WatchStopHandle } from 'vue'
 import type { UerInfo } from '@/store/member'
 import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
-import { toUrl } from '@/platform/navigation/url'
+import type { RoutePath } from '@/config/routes'
+import type { QueryInput } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
 import { asRecord, failureText, isAccepted, recordsOf, replyOrNothing, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import {
@@ -31,7 +32,7 @@ import {
   type StationQuery,
   type StoredBookingForm,
 } from '@/pages/home/booking'
-import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectUrl, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
+import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectQuery, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
 import { checkVersion, runUpdate } from './version'
 import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
 
@@ -83,8 +84,8 @@ export interface WashTabDeps {
   readStoredMember(): UerInfo | undefined
   getRegeo(): Promise<RegeoResult>
   getWeather(city: string): Promise<{ data?: string }>
-  navigateTo(url: string): unknown
-  reLaunch(url: string): unknown
+  navigateTo(path: RoutePath, query?: QueryInput): unknown
+  reLaunch(path: RoutePath): unknown
   showTabBar(): void
   hideTabBar(): void
   toast(kind: number, text?: string): void
@@ -485,20 +486,18 @@ export function createWashTab(deps: WashTabDeps) {
 
   // ---- controls ----
 
-  const go = (url: string) => () => deps.navigateTo(url)
+  const go = (path: RoutePath, query?: QueryInput) => () => deps.navigateTo(path, query)
 
   function handleGoShop(): unknown {
     if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_CHOOSE_AGAIN)
     if (!host.shopDetails.areaName) return deps.navigateTo(PAGES.chooseShop)
-    return deps.navigateTo(
-      toUrl(PAGES.chooseShop, {
-        district: host.shopDetails.areaName,
-        latitude: host.shopDetails.latitude,
-        longitude: host.shopDetails.longitude,
-        shopName: host.shopName,
-        chooseAdd: JSON.stringify(host.chooseAdd),
-      }),
-    )
+    return deps.navigateTo(PAGES.chooseShop, {
+      district: host.shopDetails.areaName,
+      latitude: host.shopDetails.latitude,
+      longitude: host.shopDetails.longitude,
+      shopName: host.shopName,
+      chooseAdd: host.chooseAdd,
+    })
   }
 
   function goMyCarList(): unknown {
@@ -514,18 +513,16 @@ export function createWashTab(deps: WashTabDeps) {
     const car = page.userCar
     if (car.hasCar !== true) return deps.navigateTo(PAGES.addCar)
     if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_TEXT)
-    if (!host.washingTypeName) return deps.navigateTo(serviceProjectUrl(host.shopId, car))
-    return deps.navigateTo(
-      toUrl(PAGES.serviceProject, {
-        id: host.shopId,
-        carTypeId: car.carTypeId,
-        cheack: JSON.stringify(host.washingTypeObj),
-        radioName: JSON.stringify(host.radioName),
-        wbj: JSON.stringify(host.wbj),
-        cks: JSON.stringify(host.cks),
-        rshow: host.rshow ? 'true' : 'false',
-      }),
-    )
+    if (!host.washingTypeName) return deps.navigateTo(SERVICE_PAGE, serviceProjectQuery(host.shopId, car))
+    return deps.navigateTo(PAGES.serviceProject, {
+      ...serviceProjectQuery(host.shopId, car),
+      cheack: host.washingTypeObj,
+      // these may be texts (empty before a choice); the picker reads each one as JSON all the same
+      radioName: JSON.stringify(host.radioName),
+      wbj: JSON.stringify(host.wbj),
+      cks: JSON.stringify(host.cks),
+      rshow: host.rshow ? 'true' : 'false',
+    })
   }
 
   const handleGoStayOrderOnce = deps.onceAtATime(() =>
@@ -566,13 +563,13 @@ export function createWashTab(deps: WashTabDeps) {
       washingcarClick,
       handleGoStayOrder: handleGoStayOrderOnce,
       handleHomeCarAdress: go(PAGES.userPathList),
-      handleHomewaitingCar: go(toUrl(PAGES.orderState, { index: '2' })),
-      handleHousekeeping: go(toUrl(PAGES.orderState, { index: '5' })),
+      handleHomewaitingCar: go(PAGES.orderState, { index: '2' }),
+      handleHousekeeping: go(PAGES.orderState, { index: '5' }),
       savingGo: go(PAGES.waterSaving),
       handleGoAdress: go(PAGES.chooseAdd),
       goMessage: go(PAGES.messageList),
-      goNewsDetail: (item: NewsItem) => deps.navigateTo(toUrl(PAGES.newsDetail, { id: item.id })),
-      goCoupon: go(toUrl(PAGES.myCoupon, { source: '1' })),
+      goNewsDetail: (item: NewsItem) => deps.navigateTo(PAGES.newsDetail, { id: item.id }),
+      goCoupon: go(PAGES.myCoupon, { source: '1' }),
       colseCoupon: () => {
         page.showCouponModel = false
       },

@@ -11,6 +11,7 @@ import { useOnceAtATime } from '@/common/useOnceAtATime'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { setRecord, StorageKey } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/common/lib/reply'
+import { toUrl } from '@/platform/navigation/url'
 import { createWashTab, type WashTabApi, type WashTabDeps } from './washTab'
 import type { RegeoResult } from '@/platform/location'
 
@@ -112,7 +113,7 @@ export function harness(options: HarnessOptions = {}) {
     readStoredMember: storedMember,
     getRegeo: vi.fn(options.getRegeo ?? (async () => (calls.push(['getRegeo', {}]), regeo))),
     getWeather: vi.fn(async (city: string) => (calls.push(['getWeather', { city }]), { data: '多云' })),
-    navigateTo: (url) => void pushed.push(url),
+    navigateTo: (path, query) => void pushed.push(toUrl(path, query)),
     reLaunch: (url) => void relaunched.push(url),
     showTabBar: () => void tabBar.push('show'),
     hideTabBar: () => void tabBar.push('hide'),

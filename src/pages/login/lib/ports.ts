@@ -5,6 +5,8 @@
 import type { TokenInfo, UerInfo } from '@/store/member'
 import type { OsName } from '@/platform/device'
 import type { ResponseEnvelope } from '@/common/lib/reply'
+import type { RoutePath } from '@/config/routes'
+import type { QueryInput } from '@/platform/navigation'
 
 /** The envelope as these pages read it; the recording stand-in may leave out `msg`. */
 export type Reply = Pick<ResponseEnvelope, 'code'> & Partial<Pick<ResponseEnvelope, 'msg' | 'data'>>
@@ -42,8 +44,8 @@ export interface SignInPorts {
   pushClientId(): Promise<string>
   os(): OsName
   wechat: WechatAuth
-  navigateTo(path: string, query?: Record<string, string>): void
-  reLaunch(path: string): void
+  navigateTo(path: RoutePath, query?: QueryInput): void
+  reLaunch(path: RoutePath, query?: QueryInput): void
   navigateBack(): void
   /** A delayed step owned by the page: it runs only while the page is still on top. */
   after(ms: number, step: () => void): void

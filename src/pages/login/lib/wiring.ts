@@ -4,7 +4,7 @@ import { $api } from '@/common/lib/api'
 import { log } from '@/common/lib/log'
 import { settings } from '@/config/settings'
 import { osName } from '@/platform/device'
-import { navigateBack, navigateTo, pageScrollTo, reLaunch, toUrl, usePageTimer } from '@/platform/navigation'
+import { navigateBack, navigateTo, pageScrollTo, reLaunch, usePageTimer } from '@/platform/navigation'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { authorize, getProviders } from '@/platform/wechat'
@@ -36,8 +36,8 @@ export function useSignInPorts(): SignInPorts {
         return { accessToken: result.accessToken, openId: result.openId }
       },
     },
-    navigateTo: (path, query) => go('navigateTo', navigateTo(toUrl(path, query))),
-    reLaunch: (path) => go('reLaunch', reLaunch(path)),
+    navigateTo: (path, query) => go('navigateTo', navigateTo(path, query)),
+    reLaunch: (path, query) => go('reLaunch', reLaunch(path, query)),
     navigateBack: () => go('navigateBack', navigateBack()),
     after: (ms, step) => {
       timer.after(ms, step)

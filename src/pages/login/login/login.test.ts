@@ -117,9 +117,7 @@ describe('sign-in sequence', () => {
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '1' })
     await login.signIn()
     expect(fake.events()).toEqual(['login', 'saveToken', 'queryInfo', 'navigateTo'])
-    const [[path, query]] = fake.of('navigateTo') as Array<[string, Record<string, string>]>
-    expect(path).toBe('pages/login/setPwd/setPwd')
-    expect(JSON.parse(query.userInfo)).toEqual(JSON.parse(JSON.stringify(member)))
+    expect(fake.of('navigateTo')).toEqual([['pages/login/setPwd/setPwd', { userInfo: member }]])
   })
 
   it.each([

@@ -127,7 +127,7 @@ export function createLoginPage(ports: SignInPorts) {
     const member = await fetchMember(ports)
     if (!member) return false
     if (!hasUserPassword(member)) {
-      ports.navigateTo(SET_PWD_PAGE, { userInfo: JSON.stringify(member) })
+      ports.navigateTo(SET_PWD_PAGE, { userInfo: member })
       return false
     }
     if (!(await bindPushClient(ports))) return false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSetPwdPage, parseUserInfo } from './setPwd'
+import { createSetPwdPage } from './setPwd'
 import { fakePorts } from '../lib/fakePorts'
 
 const member = { userId: 'u-88', nickname: '赵&六 #2 50%', hasUserPassword: 0, areacode: '310101' }
@@ -61,7 +61,7 @@ describe('first password', () => {
     expect(fake.events().filter((e) => e !== 'toast' && e !== 'after')).toEqual(['setLoginPwd', 'setLoginPwd', 'bindCid', 'commit'])
   })
 
-  it.each([['not JSON', '{"userId":'], ['a list', '[1,2]'], ['a number', '7'], ['missing', undefined]])(
+  it.each([['not JSON', '{"userId":'], ['a list', '[1,2]'], ['a number', '7'], ['an empty record', '{}'], ['missing', undefined]])(
     'a userInfo query that is %s sends the member back to the sign-in page',
     async (_name, text) => {
       const { fake, setPwd } = page(text === undefined ? {} : { userInfo: text })
@@ -71,8 +71,4 @@ describe('first password', () => {
       expect(fake.journal).toHaveLength(1)
     },
   )
-
-  it('reads the record exactly as sent', () => {
-    expect(parseUserInfo(JSON.stringify(member))).toEqual(member)
-  })
 })

@@ -1,9 +1,9 @@
 /** The first-password page: a member with a token but no sign-in password sets one, then is signed in. */
 import { reactive } from 'vue'
-import { log } from '@/common/lib/log'
 import type { UerInfo } from '@/store/member'
 import { LOGIN_PAGE } from '../lib/codes'
-import { isRecord } from '@/common/lib/reply'
+import { memberRecord } from '@/common/contracts/member'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 import { accepted, ask, bindPushClient, completeSignIn, resumableSteps } from '../lib/conversation'
 import { firstProblem, newPasswordChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
@@ -15,26 +15,12 @@ export interface SetPwdState {
   userInfo: UerInfo | undefined
 }
 
-/** The member record of the `userInfo` query; undefined when it is missing or not a JSON record. */
-export function parseUserInfo(text: string | undefined): UerInfo | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? (value as UerInfo) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export function createSetPwdPage(ports: SignInPorts) {
   const state = reactive<SetPwdState>({ pwd: '', surePwd: '', userInfo: undefined })
 
-  function load(query: Record<string, string>): void {
-    state.userInfo = parseUserInfo(query.userInfo)
-    if (!state.userInfo) {
-      log.error('setPwd: userInfo query is not a member record')
-      ports.reLaunch(LOGIN_PAGE)
-    }
+  function load(query: Query): void {
+    state.userInfo = readQueryRecord(query, 'userInfo', memberRecord)
+    if (!state.userInfo) ports.reLaunch(LOGIN_PAGE)
   }
 
   // A password set on the server cannot be set a second time as a first password: after a refused
