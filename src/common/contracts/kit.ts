@@ -19,6 +19,12 @@ export const id = v.union([v.string(), v.number()])
 export const textLike = v.union([v.string(), v.number()])
 /** A yes/no the server sends as 1/0, "1"/"0", true/false or nothing. */
 export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
+/** A number sent in a plain GET's query, which the server reads back as its text. */
+export const queryNumber = v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))])
+/** A latitude or longitude: a number, its text, or empty before the first location. */
+export const coordinate = v.union([v.number(), v.string()])
+/** `data` of a paged operation. */
+export const paged = record({ rows: v.array(v.unknown()), total: v.optional(queryNumber) })
 /** Whatever `data` an operation answers with when the page reads none of it. */
 export const anyData = v.unknown()
 

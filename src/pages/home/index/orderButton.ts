@@ -3,6 +3,7 @@
  * order confirmation page with the `BookingDraft`. Every refusal is a toast and keeps every choice.
  */
 import type { RoutePath } from '@/config/routes'
+import type { Catalogue } from '@/common/lib/api'
 import type { QueryInput } from '@/platform/navigation/url'
 import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
 import { failureText, isAccepted, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
@@ -15,11 +16,7 @@ export const NO_SHOP_CHOOSE_AGAIN = '该区域暂未开通门店,请重新选择
 export const SHOP_CLOSED = '该店铺已下架或不在营业时间内'
 export const OUT_OF_RANGE = '该区域超出店铺服务范围'
 
-export interface OrderButtonApi {
-  orderCheck(fields: object): Promise<ResponseEnvelope>
-  judgeShopStatus(fields: object): Promise<ResponseEnvelope>
-  nearShop(fields: object): Promise<ResponseEnvelope>
-}
+export type OrderButtonApi = Pick<Catalogue, 'orderCheck' | 'judgeShopStatus' | 'nearShop'>
 
 export interface OrderButtonContext {
   host: BookingHostFields

@@ -10,6 +10,7 @@ import type { UerInfo } from '@/store/member'
 import type { OsName } from '@/platform/device'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { RoutePath } from '@/config/routes'
+import type { Catalogue } from '@/common/lib/api'
 import type { QueryInput } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
 import { asRecord, failureText, isAccepted, recordsOf, replyOrNothing, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
@@ -58,16 +59,8 @@ export const CHOOSE_A_STATION = '请选择一个服务站点'
 export const COUPON_RECEIVED = '领取成功'
 export const COUPON_RECEIVED_BEFORE = '您已领取过该优惠券'
 
-export interface WashTabApi extends OrderButtonApi {
-  querySysUrgentNotice(fields: object): Promise<ResponseEnvelope>
-  queryBanner(fields: object): Promise<ResponseEnvelope>
-  getUnreadMes(fields: object): Promise<ResponseEnvelope>
-  nearbyShops(fields: object): Promise<ResponseEnvelope>
-  defaultVehicle(fields: object): Promise<ResponseEnvelope>
-  getMemberCouponList(fields: object): Promise<ResponseEnvelope>
-  receiveCoupons(fields: object): Promise<ResponseEnvelope>
-  appUpdate(fields: { code: 0 }): Promise<ResponseEnvelope>
-}
+export type WashTabApi = OrderButtonApi &
+  Pick<Catalogue, 'querySysUrgentNotice' | 'queryBanner' | 'getUnreadMes' | 'nearbyShops' | 'defaultVehicle' | 'getMemberCouponList' | 'receiveCoupons' | 'appUpdate'>
 
 export interface WashTabStore {
   readonly uerInfo: UerInfo

@@ -2,7 +2,8 @@
 import { reactive } from 'vue'
 import type { UerInfo } from '@/store/member'
 import { ORDINARY_MEMBER, SmsCodeType } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, requestSmsCode, resumableSteps, storeToken } from '../lib/conversation'
+import { call } from '@/common/lib/call'
+import { bindPushClient, completeSignIn, fetchMember, requestSmsCode, resumableSteps } from '../lib/conversation'
 import { codeCheck, firstProblem, phoneChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -34,10 +35,9 @@ export function createBindPhonePage(ports: SignInPorts) {
         ports.toast(5, problem)
         return false
       }
-      const reply = await ask('bindPhone', () =>
-        ports.api.bindPhone({ phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER }),
-      )
-      return accepted(ports, reply) && storeToken(ports, 'bindPhone', reply)
+      const bound = await call(ports, 'bindPhone', { phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER })
+      if (bound.ok) ports.saveToken(bound.data)
+      return bound.ok
     },
     async () => {
       member = await fetchMember(ports)

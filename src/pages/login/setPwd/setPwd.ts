@@ -4,7 +4,8 @@ import type { UerInfo } from '@/store/member'
 import { LOGIN_PAGE } from '../lib/codes'
 import { memberRecord } from '@/common/contracts/member'
 import { readQueryRecord, type Query } from '@/platform/navigation'
-import { accepted, ask, bindPushClient, completeSignIn, resumableSteps } from '../lib/conversation'
+import { call } from '@/common/lib/call'
+import { bindPushClient, completeSignIn, resumableSteps } from '../lib/conversation'
 import { firstProblem, newPasswordChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -34,8 +35,7 @@ export function createSetPwdPage(ports: SignInPorts) {
         ports.toast(5, problem)
         return false
       }
-      const reply = await ask('setLoginPwd', () => ports.api.setLoginPwd({ userpassword: state.surePwd, id: member.userId }))
-      return accepted(ports, reply)
+      return (await call(ports, 'setLoginPwd', { userpassword: state.surePwd, id: member.userId })).ok
     },
     () => bindPushClient(ports),
     async () => {
