@@ -1,19 +1,19 @@
 /**
  * The wash tab's state and behaviour, apart from its template: start-up, the location step, the
  * current station, the station popup, the booking card, notices and offers, and the version check.
- * Every outside service comes in through `WashTabDeps`, so tests drive it with fakes or the local back end.
+ * Every outside service comes in through `WashTabPorts`, so tests drive it with fakes or the local back end.
  *
  * `host` is the `BookingHost` the pages above write into; `page` holds the fields only this page uses.
  */
 import { reactive, watch, type WatchStopHandle } from 'vue'
 import type { UerInfo } from '@/store/member'
-import type { OsName } from '@/platform/device'
-import type { AppUpdatePlatform } from '@/platform/update'
 import type { RoutePath } from '@/config/routes'
-import type { Catalogue } from '@/common/lib/api'
 import type { QueryInput } from '@/platform/navigation/url'
 import { landmarkOf, type RegeoResult } from '@/platform/location'
-import { asRecord, failureText, isAccepted, recordsOf, replyOrNothing, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { asRecord, recordsOf } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import {
   clearServiceRow,
   initialHostFields,
@@ -33,7 +33,7 @@ import {
   type StationQuery,
   type StoredBookingForm,
 } from '@/pages/home/booking'
-import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectQuery, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
+import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectQuery, SERVICE_PAGE } from './orderButton'
 import { checkVersion, runUpdate } from './version'
 import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
 
@@ -59,35 +59,26 @@ export const CHOOSE_A_STATION = '请选择一个服务站点'
 export const COUPON_RECEIVED = '领取成功'
 export const COUPON_RECEIVED_BEFORE = '您已领取过该优惠券'
 
-export type WashTabApi = OrderButtonApi &
-  Pick<Catalogue, 'querySysUrgentNotice' | 'queryBanner' | 'getUnreadMes' | 'nearbyShops' | 'defaultVehicle' | 'getMemberCouponList' | 'receiveCoupons' | 'appUpdate'>
-
-export interface WashTabStore {
-  readonly uerInfo: UerInfo
-  readonly signedIn: boolean
-  login(record: UerInfo): void
-  setLocation(fields: Pick<UerInfo, 'latitude' | 'longitude' | 'landmark' | 'areacode'>): void
-}
-
-export interface WashTabDeps {
-  api: WashTabApi
-  imgUrl: string
-  store: WashTabStore
-  /** The member record in device storage, or undefined. */
-  readStoredMember(): UerInfo | undefined
-  getRegeo(): Promise<RegeoResult>
-  getWeather(city: string): Promise<{ data?: string }>
-  navigateTo(path: RoutePath, query?: QueryInput): unknown
-  reLaunch(path: RoutePath): unknown
-  showTabBar(): void
-  hideTabBar(): void
-  toast(kind: number, text?: string): void
-  os(): OsName
-  update: AppUpdatePlatform
-  log(message: string, detail?: unknown): void
-  /** Runs a control once at a time: taps while it runs are dropped. */
-  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
-}
+/** What the wash tab uses of the app's ports (see common/ports.ts). */
+export type WashTabPorts = Pick<
+  AppPorts,
+  | 'api'
+  | 'imgUrl'
+  | 'store'
+  | 'readStoredMember'
+  | 'getRegeo'
+  | 'getWeather'
+  | 'navigateTo'
+  | 'reLaunch'
+  | 'showTabBar'
+  | 'hideTabBar'
+  | 'toast'
+  | 'os'
+  | 'update'
+  | 'log'
+  | 'onceAtATime'
+  | 'after'
+>
 
 /** The water-saving picture's sideways steps: offset in pixels and duration in ms. */
 export const WATER_STEPS: ReadonlyArray<readonly [number, number]> = [
@@ -154,7 +145,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-export function createWashTab(deps: WashTabDeps) {
+export function createWashTab(deps: WashTabPorts) {
   const { api, store, toast } = deps
   const host = reactive({
     ...initialHostFields(),
@@ -308,8 +299,8 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function nearbyShops(position: StationQuery): Promise<void> {
-    const reply = await replyOrNothing(() => api.nearbyShops({ areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude }))
-    if (!reply || showRefusal(reply, toast)) return
+    const reply = await call(deps, 'nearbyShops', { areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude })
+    if (!reply.ok) return
     page.shopList = []
     const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)
     if (stations.length === 0) {
@@ -323,7 +314,7 @@ export function createWashTab(deps: WashTabDeps) {
 
   function handleCommunity(): void {
     page.showShopPopup = true
-    setTimeout(() => deps.hideTabBar(), 10)
+    deps.after(10, () => deps.hideTabBar())
   }
 
   function handleShopItem(shop: Shop): void {
@@ -372,14 +363,8 @@ export function createWashTab(deps: WashTabDeps) {
   // ---- the car in use ----
 
   async function getUserCar(): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.defaultVehicle({})
-    } catch (error) {
-      toast(5, failureText(error))
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await call(deps, 'defaultVehicle', {}, { onFailure: 'toast' })
+    if (!reply.ok) return
     const first = recordsOf<CarInUse>(reply.data)[0]
     page.userCar = first ? { ...first, hasCar: true } : { hasCar: false }
   }
@@ -396,28 +381,29 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getUnreadNews(): Promise<void> {
-    const reply = await replyOrNothing(() => api.getUnreadMes({ areaCode: store.uerInfo.areacode }))
-    if (!reply || showRefusal(reply, toast)) return
-    const counts = asRecord(reply.data) ?? {}
+    const reply = await call(deps, 'getUnreadMes', { areaCode: store.uerInfo.areacode })
+    if (!reply.ok) return
+    const counts = reply.data
     const sum = (Number(counts.orderCount) || 0) + (Number(counts.mescount) || 0)
     page.unread = sum > 0 ? 1 : 0
   }
 
   async function getBanner(): Promise<void> {
-    const reply = await replyOrNothing(() => api.queryBanner({}))
-    if (!reply || showRefusal(reply, toast)) return
-    page.bannerList = recordsOf<NewsItem>(rowsOf(reply.data))
+    const reply = await call(deps, 'queryBanner', {})
+    if (!reply.ok) return
+    page.bannerList = recordsOf<NewsItem>(reply.data.rows)
   }
 
   async function getUrgentNotice(): Promise<void> {
-    const reply = await replyOrNothing(() => api.querySysUrgentNotice({}))
-    if (!reply) return
-    if (reply.code === 1) {
-      page.showRemindModel = false
-      showMessage(reply, toast)
+    // Code 1 withdraws the notice on show and says so; other refusals change nothing and show nothing.
+    const reply = await call(deps, 'querySysUrgentNotice', {}, { onRefusal: 'silent' })
+    if (!reply.ok) {
+      if (reply.reason === 'refused' && reply.code === 1) {
+        page.showRemindModel = false
+        if (reply.msg) toast(Toast.text, reply.msg)
+      }
       return
     }
-    if (!isAccepted(reply)) return
     const notice = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as UrgentNotice | undefined
     if (!asRecord(notice)) return
     page.remindList = text(notice?.content)
@@ -425,9 +411,9 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getIsCoupon(region: string): Promise<void> {
-    const reply = await replyOrNothing(() => api.getMemberCouponList({ region, dataType: 1, start: 1, limit: 10 }))
-    if (!reply || showRefusal(reply, toast)) return
-    const rows = recordsOf<CouponRow>(rowsOf(reply.data))
+    const reply = await call(deps, 'getMemberCouponList', { region, dataType: 1, start: 1, limit: 10 })
+    if (!reply.ok) return
+    const rows = recordsOf<CouponRow>(reply.data.rows)
     if (rows.length === 0) {
       page.showCouponModel = false
       return
@@ -438,17 +424,16 @@ export function createWashTab(deps: WashTabDeps) {
 
   // A second tap before the reply would receive the coupon again and report it as received before.
   const draw = deps.onceAtATime(async (couponId: OfferedCoupon['id'], index: number): Promise<void> => {
-    const reply = await replyOrNothing(() => api.receiveCoupons({ couponId }))
-    if (!reply) return
+    const reply = await call(deps, 'receiveCoupons', { couponId }, { onRefusal: 'silent' })
     const row = page.couponList[index]
-    if (isAccepted(reply)) {
+    if (reply.ok) {
       if (row) row.disabled = true
-      toast(3, COUPON_RECEIVED)
-    } else if (reply.code === 1) {
+      toast(Toast.success, COUPON_RECEIVED)
+    } else if (reply.reason === 'refused' && reply.code === 1) {
       if (row) row.disabled = true
-      toast(5, COUPON_RECEIVED_BEFORE)
-    } else {
-      showMessage(reply, toast)
+      toast(Toast.text, COUPON_RECEIVED_BEFORE)
+    } else if (reply.reason === 'refused' && reply.msg) {
+      toast(Toast.text, reply.msg)
     }
   })
 
@@ -519,7 +504,7 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   const handleGoStayOrderOnce = deps.onceAtATime(() =>
-    handleGoStayOrder({ host, userCar: page.userCar, api, toast, navigateTo: deps.navigateTo }),
+    handleGoStayOrder({ host, userCar: page.userCar, api: deps.api, toast, navigateTo: deps.navigateTo }),
   )
 
   return {
