@@ -11,7 +11,7 @@ import { pageBelow } from '@/platform/navigation'
 import { currentPages, flushNavigation, openPage, pressBack, registerPage, resetNavigation, stubPages, topPageElement } from '@/platform/navigation/testing'
 import { getRecord, StorageKey } from '@/platform/storage'
 import { recordToasts, setToastSink, type ToastCall } from '@/platform/toast'
-import type { BookingHost, CarInUseChanged, CouponPopupOff } from '@/pages/home/booking'
+import type { BookingHost, CarInUseChanged, CouponPopupOff } from '@/common/booking'
 import { useBackend } from '@/test/backend'
 
 const HOME = 'pages/home/index/index'

@@ -6,7 +6,7 @@ import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
 import type { QueryInput } from '@/platform/navigation/url'
-import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
+import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/common/booking'
 
 export const ADD_CAR_PAGE = 'pages/my/addCar/addCar'
 export const SERVICE_PAGE = 'pages/home/serviceProject/serviceProject'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getRecord, getText, setRecord, StorageKey } from '@/platform/storage'
-import { LOCATING_TEXT, NO_SHOP_TEXT } from '@/pages/home/booking'
+import { LOCATING_TEXT, NO_SHOP_TEXT } from '@/common/booking'
 import { LOGIN_PAGE } from './washTab'
 import { car, couponRows, deferred, harness, member, regeo, settle, shopRows, type Handler } from '@/test-support/washTabHarness'
 import type { RegeoResult } from '@/platform/location'

@@ -32,7 +32,7 @@ import {
   type ShopRow,
   type StationQuery,
   type StoredBookingForm,
-} from '@/pages/home/booking'
+} from '@/common/booking'
 import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectQuery, SERVICE_PAGE } from './orderButton'
 import { checkVersion, runUpdate } from './version'
 import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
