@@ -2,6 +2,7 @@
  * The version check after start-up and the update behind the popup's "马上更新". Versions compare as
  * numbers segment by segment, so "5.0.10" is newer than "5.0.9" and "10.0.0" newer than "5.0.0".
  */
+import { Toast } from '@/common/alert'
 import { asRecord } from '@/common/lib/reply'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { UpdateFile, VersionRecord } from './washTabTypes'
@@ -78,7 +79,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
   const phoneType = phoneTypeOf(deps.os)
   const record = versionRecord(data?.[phoneType])
   if (!record || typeof record.version !== 'string') {
-    deps.toast(4, NETWORK_TROUBLE)
+    deps.toast(Toast.errorPicture, NETWORK_TROUBLE)
     return { type: 'failed' }
   }
   const updateFile: UpdateFile = { ...record, phoneType }
@@ -86,7 +87,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
 
   const android = versionRecord(data?.android)
   if (!android || typeof android.downloadUrl !== 'string') {
-    deps.toast(4, NETWORK_TROUBLE)
+    deps.toast(Toast.errorPicture, NETWORK_TROUBLE)
     return { type: 'failed' }
   }
   if (android.downloadUrl.includes('.wgt')) {
@@ -145,19 +146,19 @@ export async function runUpdate(deps: Omit<VersionDeps, 'appUpdate' | 'os'>, fil
     const result = await download(deps, url, 'downloadWithManager')
     waiting.close()
     if (result.statusCode !== 200 || !result.filePath) {
-      deps.toast(4, UPDATE_FAILED)
+      deps.toast(Toast.errorPicture, UPDATE_FAILED)
       return
     }
     try {
       await deps.platform.installApp(result.filePath)
     } catch (error) {
       deps.log('app package install failed', error)
-      deps.toast(4, INSTALL_FAILED)
+      deps.toast(Toast.errorPicture, INSTALL_FAILED)
     }
     return
   }
   const outcome = await installResourcePackage(deps, url, '正在更新...')
-  if (outcome === 'notInstalled') deps.toast(4, INSTALL_FAILED)
+  if (outcome === 'notInstalled') deps.toast(Toast.errorPicture, INSTALL_FAILED)
   if (outcome !== 'installed') return
   await deps.platform.nativeAlert(UPDATE_DONE)
   deps.platform.restart()

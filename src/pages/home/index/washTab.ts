@@ -3,7 +3,11 @@
  * current station, the station popup, the booking card, notices and offers, and the version check.
  * Every outside service comes in through `WashTabPorts`, so tests drive it with fakes or the local back end.
  *
- * `host` is the `BookingHost` the pages above write into; `page` holds the fields only this page uses.
+ * Query read: none. Hand-backs offered: `BookingHost` (common/booking/host.ts), which the pickers
+ * above write into; `page` holds the fields only this page uses.
+ * Operations: querySysUrgentNotice, queryBanner, getUnreadMes, nearbyShops, defaultVehicle,
+ * getMemberCouponList, receiveCoupons, appUpdate; the order button's orderCheck, judgeShopStatus, nearShop.
+ * Relaunches the sign-in page without a stored member.
  */
 import { reactive, watch, type WatchStopHandle } from 'vue'
 import type { UerInfo } from '@/store/member'
@@ -330,7 +334,7 @@ export function createWashTab(deps: WashTabPorts) {
   function handleConfirm(): void {
     const shop = page.activeShopList[0]
     if (!shop) {
-      toast(5, CHOOSE_A_STATION)
+      toast(Toast.text, CHOOSE_A_STATION)
       return
     }
     makeCurrent(shop)
@@ -467,7 +471,7 @@ export function createWashTab(deps: WashTabPorts) {
   const go = (path: RoutePath, query?: QueryInput) => () => deps.navigateTo(path, query)
 
   function handleGoShop(): unknown {
-    if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_CHOOSE_AGAIN)
+    if (host.shopName === NO_SHOP_TEXT) return toast(Toast.text, NO_SHOP_CHOOSE_AGAIN)
     if (!host.shopDetails.areaName) return deps.navigateTo(PAGES.chooseShop)
     return deps.navigateTo(PAGES.chooseShop, {
       district: host.shopDetails.areaName,
@@ -490,7 +494,7 @@ export function createWashTab(deps: WashTabPorts) {
   function washingcarClick(): unknown {
     const car = page.userCar
     if (car.hasCar !== true) return deps.navigateTo(PAGES.addCar)
-    if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_TEXT)
+    if (host.shopName === NO_SHOP_TEXT) return toast(Toast.text, NO_SHOP_TEXT)
     if (!host.washingTypeName) return deps.navigateTo(SERVICE_PAGE, serviceProjectQuery(host.shopId, car))
     return deps.navigateTo(PAGES.serviceProject, {
       ...serviceProjectQuery(host.shopId, car),

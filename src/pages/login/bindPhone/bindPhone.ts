@@ -1,4 +1,10 @@
-/** The phone-binding page: binds a phone to a WeChat account without a member; the binding yields the token. */
+/**
+ * The phone-binding page: binds a phone to a WeChat account without a member; the binding yields the token.
+ *
+ * Query read: `wxNumber` (text). Hand-backs: none.
+ * Operations: getPhoneCode, bindPhone, queryInfo, bindCid. Relaunches the wash tab once signed in.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
 import type { UerInfo } from '@/store/member'
 import { ORDINARY_MEMBER, SmsCodeType } from '../lib/codes'
@@ -32,7 +38,7 @@ export function createBindPhonePage(ports: SignInPorts) {
     async () => {
       const problem = firstProblem([...phoneChecks(state.phone), codeCheck(state.verCode)])
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
       const bound = await call(ports, 'bindPhone', { phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER })

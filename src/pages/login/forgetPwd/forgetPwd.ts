@@ -1,4 +1,9 @@
-/** The password-reset page: a new sign-in password for a phone, proven by an SMS code. */
+/**
+ * The password-reset page: a new sign-in password for a phone, proven by an SMS code.
+ *
+ * Query read: none. Hand-backs: none. Operations: getPhoneCode, forgetPwd. Goes back after the reset.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
 import { LEAVE_DELAY_MS, SmsCodeType } from '../lib/codes'
 import { call } from '@/common/lib/call'
@@ -35,12 +40,12 @@ export function createForgetPwdPage(ports: SignInPorts) {
     async () => {
       const problem = firstProblem(resetChecks(state))
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
       const reset = await call(ports, 'forgetPwd', { phone: state.phone, userpassword: state.surePwd, phoneId: state.codeId, phonecode: state.verCode })
       if (!reset.ok) return false
-      ports.toast(3, Message.passwordReset)
+      ports.toast(Toast.success, Message.passwordReset)
       ports.after(LEAVE_DELAY_MS, () => ports.navigateBack())
       return true
     },

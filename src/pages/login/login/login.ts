@@ -1,4 +1,10 @@
-/** The sign-in page: SMS code, password and WeChat sign-in, each ending in the common completion. */
+/**
+ * The sign-in page: SMS code, password and WeChat sign-in, each ending in the common completion.
+ *
+ * Query read: none. Hand-backs: none.
+ * Operations: appUpdate (iOS: whether WeChat sign-in shows), getPhoneCode, login, queryInfo, bindCid.
+ * Opens: bindPhone { wxNumber }, setPwd { userInfo }, forgetPwd, agree { agreeSrc }; relaunches the wash tab.
+ */
 import { reactive } from 'vue'
 import { hasUserPassword } from '@/store/member'
 import { isRecord } from '@/common/lib/reply'
@@ -76,7 +82,7 @@ export function createLoginPage(ports: SignInPorts) {
 
   function passesAgreementGate(): boolean {
     if (state.agreed) return true
-    ports.toast(5, Message.agreementMissing)
+    ports.toast(Toast.text, Message.agreementMissing)
     ports.scrollToEnd()
     return false
   }
@@ -91,7 +97,7 @@ export function createLoginPage(ports: SignInPorts) {
     if (!passesAgreementGate()) return
     const problem = firstProblem(signInChecks(state))
     if (problem) {
-      ports.toast(5, problem)
+      ports.toast(Toast.text, problem)
       return
     }
     await requestToken(grantOf(state))

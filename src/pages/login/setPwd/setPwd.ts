@@ -1,4 +1,10 @@
-/** The first-password page: a member with a token but no sign-in password sets one, then is signed in. */
+/**
+ * The first-password page: a member with a token but no sign-in password sets one, then is signed in.
+ *
+ * Query read: `userInfo` (the member record, JSON; without it the page relaunches the sign-in page).
+ * Hand-backs: none. Operations: setLoginPwd, bindCid. Relaunches the wash tab once signed in.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
 import type { UerInfo } from '@/store/member'
 import { LOGIN_PAGE } from '../lib/codes'
@@ -32,7 +38,7 @@ export function createSetPwdPage(ports: SignInPorts) {
       if (!member) return false
       const problem = firstProblem(newPasswordChecks(state.pwd, state.surePwd))
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
       return (await call(ports, 'setLoginPwd', { userpassword: state.surePwd, id: member.userId })).ok
