@@ -3,7 +3,9 @@
  * numbers segment by segment, so "5.0.10" is newer than "5.0.9" and "10.0.0" newer than "5.0.0".
  */
 import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
 import { asRecord } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { UpdateFile, VersionRecord } from './washTabTypes'
 
@@ -38,13 +40,9 @@ export const UPDATE_DONE = '应用更新完成！'
 export const INSTALL_FAILED = '安装失败'
 export const UPDATE_FAILED = '更新失败'
 
-export interface VersionDeps {
-  appUpdate(fields: { code: 0 }): Promise<{ code?: number; data?: unknown }>
+export interface VersionDeps extends Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'log'> {
   platform: AppUpdatePlatform
   os: 'android' | 'ios' | 'other'
-  imgUrl: string
-  toast(kind: number, text: string): void
-  log(message: string, detail?: unknown): void
 }
 
 export type VersionOutcome =
@@ -69,13 +67,9 @@ export function phoneTypeOf(os: VersionDeps['os']): UpdateFile['phoneType'] {
  */
 export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
   const installed = deps.platform.installedVersion()
-  let data: Record<string, unknown> | undefined
-  try {
-    const reply = await deps.appUpdate({ code: 0 })
-    data = asRecord(reply?.data)
-  } catch (error) {
-    deps.log('version request failed', error)
-  }
+  // Whatever keeps the record from arriving (a failure, a refusal, an odd reply) is the same trouble.
+  const versions = await call(deps, 'appUpdate', { code: 0 }, { onRefusal: 'silent' })
+  const data: Record<string, unknown> | undefined = versions.ok ? versions.data : undefined
   const phoneType = phoneTypeOf(deps.os)
   const record = versionRecord(data?.[phoneType])
   if (!record || typeof record.version !== 'string') {
@@ -139,7 +133,7 @@ async function installResourcePackage(
 }
 
 /** "马上更新": a full package through the system installer, or a package installed in place and a restart. */
-export async function runUpdate(deps: Omit<VersionDeps, 'appUpdate' | 'os'>, file: UpdateFile): Promise<void> {
+export async function runUpdate(deps: Omit<VersionDeps, 'api' | 'os'>, file: UpdateFile): Promise<void> {
   const url = deps.imgUrl + (file.downloadUrl ?? '')
   if (Number(file.updateType) === 1) {
     const waiting = deps.platform.showWaiting('正在下载...')

@@ -35,7 +35,7 @@ export {
 } from './washTabPage'
 
 export function createWashTab(deps: WashTabPorts) {
-  const { api, store, toast } = deps
+  const { store, toast } = deps
   const host = reactive(initialHostFields()) as BookingHost
   const page = reactive(initialPageFields()) as PageFields
 
@@ -158,7 +158,7 @@ export function createWashTab(deps: WashTabPorts) {
   }
 
   async function getVersion(): Promise<void> {
-    const outcome = await checkVersion({ ...versionDeps(), appUpdate: api.appUpdate, os: deps.os() })
+    const outcome = await checkVersion({ ...versionDeps(), api: deps.api, os: deps.os() })
     if (outcome.type === 'failed') return
     page.updateFile = outcome.updateFile
     if (outcome.type === 'popup') {
