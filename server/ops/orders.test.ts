@@ -116,12 +116,19 @@ describe('evaluations', () => {
     expect((await api('saveEvaluation', { orderid: done.id, masterid: done.washmasterid, stars: 5, contents: '好', imgUrls: '' })).code).not.toBe(0)
   })
 
+  it.each([[{ stars: 0 }], [{ stars: 6 }], [{ stars: 4.5 }], [{ contents: '' }], [{ imgUrls: undefined }]])(
+    'the request check refuses %o with 400 before any handler',
+    async (change) => {
+      const done = (await tab({ finish: '5,6' })).data!.rows.find((r) => r.status === 5)!
+      const fields = { orderid: done.id, masterid: done.washmasterid, stars: 5, contents: '很好', imgUrls: '', ...change }
+      expect((await call(server, 'saveEvaluation', fields, { token })).status).toBe(400)
+    },
+  )
+
   it.each([
-    [{ stars: 0 }, '请给技师评个星级'],
-    [{ stars: 6 }, '请给技师评个星级'],
-    [{ contents: '' }, '请输入您的评价'],
     [{ imgUrls: 'evaluation/never-uploaded.png' }, '评价图片不存在，请重新上传'],
     [{ masterid: '9999' }, '技师信息有误'],
+    [{ orderid: 'QL-unknown' }, '订单不存在'],
   ])('refuses %o', async (change, msg) => {
     const done = (await tab({ finish: '5,6' })).data!.rows.find((r) => r.status === 5)!
     const reply = await api('saveEvaluation', { orderid: done.id, masterid: done.washmasterid, stars: 5, contents: '很好', imgUrls: '', ...change })

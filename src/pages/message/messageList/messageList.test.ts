@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts, flush, pageReply } from '@/pages/order/lib/fakePorts'
+import { orderPagesFake, flush, pageReply } from '@/test-support/orderPagesFake'
 import { createMessageListPage } from './messageList'
 
 function open() {
-  const fake = fakePorts({
+  const fake = orderPagesFake({
     getUnreadMes: { code: 0, msg: '', data: { orderCount: 100, mescount: 0 } },
     getInformationMessage: pageReply([{ id: '7001', title: '夏日清凉季', imgurl: 'news/a.svg', createtime: '2024-06-01 09:00:00' }]),
   })
-  const page = createMessageListPage({ ...fake.ports, areacode: () => '330106' } as never)
+  const page = createMessageListPage(fake.ports)
   return { fake, page }
 }
 

@@ -7,29 +7,32 @@
  * the news article page { id }.
  */
 import { reactive } from 'vue'
-import { asRecord, showRefusal } from '@/common/lib/reply'
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { text } from '@/pages/order/lib/washOrder'
+import { call } from '@/common/lib/call'
+import { pagedCall } from '@/common/lib/pagedCall'
+import { text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
 import { badgeText } from '../lib/badge'
 import { createMessagePaging } from '../lib/messagePaging'
 import { MESSAGE_PAGES, type NewsItem } from '../lib/records'
 
-export interface MessageListPorts extends PagePorts {
-  api: { getUnreadMes: Operation; getInformationMessage: Operation }
-  /** The signed-in member's area code (`uerInfo.areacode`). */
-  areacode(): string
+export type MessageListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'store'>
+
+/** The signed-in member's area code (`uerInfo.areacode`). */
+export function areacodeOf(ports: Pick<AppPorts, 'store'>): string {
+  return text(ports.store.uerInfo.areacode)
 }
 
 export function createMessageListPage(ports: MessageListPorts) {
   const counts = reactive({ orderCount: undefined as unknown, mescount: undefined as unknown })
-  const news = createMessagePaging<NewsItem>(ports, (start, limit) => ports.api.getInformationMessage({ areacode: ports.areacode(), limit, start }))
+  const news = createMessagePaging<NewsItem>(ports, (start, limit) =>
+    pagedCall(ports, 'getInformationMessage', { areacode: areacodeOf(ports), limit, start }),
+  )
 
   async function loadCounts(): Promise<void> {
-    const reply = await ports.api.getUnreadMes({ areaCode: ports.areacode() }).catch(() => undefined)
-    if (!reply || showRefusal(reply, ports.toast)) return
-    const data = asRecord(reply.data)
-    counts.orderCount = data?.orderCount
-    counts.mescount = data?.mescount
+    const reply = await call(ports, 'getUnreadMes', { areaCode: areacodeOf(ports) })
+    if (!reply.ok) return
+    counts.orderCount = reply.data.orderCount
+    counts.mescount = reply.data.mescount
   }
 
   return {

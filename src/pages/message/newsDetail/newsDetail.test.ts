@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts } from '@/pages/order/lib/fakePorts'
+import { orderPagesFake } from '@/test-support/orderPagesFake'
 import { createOrderMessageDetailPage } from '../orderDetail/orderDetail'
 import { createSystemDetailPage } from '../systemDetail/systemDetail'
 import { createNewsDetailPage } from './newsDetail'
@@ -9,7 +9,7 @@ describe('message details', () => {
   const sanitise = (html: string) => `clean:${html}`
 
   it('the article’s HTML goes through the sanitiser; a refusal shows its msg', async () => {
-    const fake = fakePorts({
+    const fake = orderPagesFake({
       getById: { code: 0, msg: '', data: { title: '梅雨季', createtime: '2024-05-02', content: '<p onclick="x()">贴士</p><img src=x onerror="steal()"><script>steal()</script>' } },
     })
     const page = createNewsDetailPage({ ...fake.ports, sanitise } as never)
@@ -24,7 +24,7 @@ describe('message details', () => {
   })
 
   it('the order-message detail keeps the time, the shortened order id and the content; a refusal is silent', async () => {
-    const fake = fakePorts({
+    const fake = orderPagesFake({
       getOrderDetailAndUpdateStatus: { code: 0, msg: '', data: { orderid: 'QL20240708091240200010001', createtime: 't', content: '支付成功' } },
     })
     const page = createOrderMessageDetailPage(fake.ports as never)
@@ -36,7 +36,7 @@ describe('message details', () => {
   })
 
   it('the system-message detail sends the query’s three texts as received', async () => {
-    const fake = fakePorts({ getUserMesDetail: { code: 0, msg: '', data: { mestitle: '系统维护通知', mescontent: 'c', createtime: 't' } } })
+    const fake = orderPagesFake({ getUserMesDetail: { code: 0, msg: '', data: { mestitle: '系统维护通知', mescontent: 'c', createtime: 't' } } })
     const page = createSystemDetailPage(fake.ports as never)
     await page.load({ id: '7504', mestype: '1', haveread: '1' })
     expect(fake.calls('getUserMesDetail')).toEqual([{ id: '7504', mestype: '1', haveread: '1' }])

@@ -6,14 +6,14 @@
  * The article's HTML goes through the sanitiser before it is rendered.
  */
 import { reactive } from 'vue'
-import { asRecord, showRefusal } from '@/common/lib/reply'
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { text } from '@/pages/order/lib/washOrder'
+import { call } from '@/common/lib/call'
+import { text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import type { Query } from '@/platform/navigation'
 
 export const EMPTY_ARTICLE = '这是一条空消息'
 
-export interface NewsDetailPorts extends PagePorts {
-  api: { getById: Operation }
+export type NewsDetailPorts = Pick<AppPorts, 'api' | 'toast'> & {
   /** Server HTML made safe to render. */
   sanitise(html: string): string
 }
@@ -22,11 +22,10 @@ export function createNewsDetailPage(ports: NewsDetailPorts) {
   const page = reactive({ title: '', createtime: '', html: '', loaded: false })
   return {
     page,
-    async load(query: Record<string, string | undefined>) {
-      const reply = await ports.api.getById({ id: query.id ?? '' }).catch(() => undefined)
-      if (!reply || showRefusal(reply, ports.toast)) return
-      const article = asRecord(reply.data)
-      if (!article) return
+    async load(query: Query) {
+      const reply = await call(ports, 'getById', { id: query.id ?? '' })
+      if (!reply.ok) return
+      const article = reply.data
       page.title = text(article.title)
       page.createtime = text(article.createtime)
       page.html = ports.sanitise(text(article.content))

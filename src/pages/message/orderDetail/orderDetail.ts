@@ -5,22 +5,21 @@
  * message read); anything but an accepted reply leaves the page empty and silent.
  */
 import { reactive } from 'vue'
-import { asRecord, isAccepted } from '@/common/lib/reply'
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { orderNumber, text } from '@/pages/order/lib/washOrder'
+import { call } from '@/common/lib/call'
+import { orderNumber, text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import type { Query } from '@/platform/navigation'
 
-export interface OrderMessageDetailPorts extends PagePorts {
-  api: { getOrderDetailAndUpdateStatus: Operation }
-}
+export type OrderMessageDetailPorts = Pick<AppPorts, 'api' | 'toast'>
 
 export function createOrderMessageDetailPage(ports: OrderMessageDetailPorts) {
   const page = reactive({ createtime: '', orderNumber: '', content: '' })
   return {
     page,
-    async load(query: Record<string, string | undefined>) {
-      const reply = await ports.api.getOrderDetailAndUpdateStatus({ id: query.id ?? '' }).catch(() => undefined)
-      const message = reply && isAccepted(reply) ? asRecord(reply.data) : undefined
-      if (!message) return
+    async load(query: Query) {
+      const reply = await call(ports, 'getOrderDetailAndUpdateStatus', { id: query.id ?? '' }, { onRefusal: 'silent' })
+      if (!reply.ok) return
+      const message = reply.data
       page.createtime = text(message.createtime)
       page.orderNumber = orderNumber(message.orderid)
       page.content = text(message.content)

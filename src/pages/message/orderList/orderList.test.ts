@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts, flush, pageReply } from '@/pages/order/lib/fakePorts'
+import { orderPagesFake, flush, pageReply } from '@/test-support/orderPagesFake'
 import { createOrderMessageListPage } from './orderList'
 
 describe('order-message list', () => {
   it('"全部已读" reloads from page 1 only on the code number 0', async () => {
-    const fake = fakePorts({ queryTOrderMessageByPage: pageReply([{ id: 1, status: 0 }]) })
+    const fake = orderPagesFake({ queryTOrderMessageByPage: pageReply([{ id: 1, status: 0 }]) })
     const page = createOrderMessageListPage(fake.ports as never)
     page.show()
     await flush()

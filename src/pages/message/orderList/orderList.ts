@@ -5,18 +5,17 @@
  * `orderMessageOneClickRead` {} from the button (the list reloads when its `code` is the number 0;
  * anything else changes and shows nothing). Opens the order-message detail { id }.
  */
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { text } from '@/pages/order/lib/washOrder'
+import { call } from '@/common/lib/call'
+import { pagedCall } from '@/common/lib/pagedCall'
+import { text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
 import { createMessagePaging } from '../lib/messagePaging'
 import { MESSAGE_PAGES, type OrderMessage } from '../lib/records'
 
-export interface OrderMessageListPorts extends PagePorts {
-  api: { queryTOrderMessageByPage: Operation; orderMessageOneClickRead: Operation }
-  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
-}
+export type OrderMessageListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'onceAtATime'>
 
 export function createOrderMessageListPage(ports: OrderMessageListPorts) {
-  const list = createMessagePaging<OrderMessage>(ports, (start, limit) => ports.api.queryTOrderMessageByPage({ limit, start }))
+  const list = createMessagePaging<OrderMessage>(ports, (start, limit) => pagedCall(ports, 'queryTOrderMessageByPage', { limit, start }))
   const reload = () => void list.reset()
 
   return {
@@ -27,8 +26,8 @@ export function createOrderMessageListPage(ports: OrderMessageListPorts) {
       void list.next()
     },
     readAll: ports.onceAtATime(async () => {
-      const reply = await ports.api.orderMessageOneClickRead({}).catch(() => undefined)
-      if (reply?.code === 0) reload()
+      const read = await call(ports, 'orderMessageOneClickRead', {}, { onRefusal: 'silent' })
+      if (read.ok) reload()
     }),
     open: (message: OrderMessage) => ports.navigateTo(MESSAGE_PAGES.orderDetail, { id: text(message.id) }),
   }

@@ -5,23 +5,22 @@
  * received, once, on load; anything but an accepted reply leaves the page empty and silent.
  */
 import { reactive } from 'vue'
-import { asRecord, isAccepted } from '@/common/lib/reply'
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { text } from '@/pages/order/lib/washOrder'
+import { call } from '@/common/lib/call'
+import { text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import type { Query } from '@/platform/navigation'
 
-export interface SystemDetailPorts extends PagePorts {
-  api: { getUserMesDetail: Operation }
-}
+export type SystemDetailPorts = Pick<AppPorts, 'api' | 'toast'>
 
 export function createSystemDetailPage(ports: SystemDetailPorts) {
   const page = reactive({ createtime: '', mestitle: '', mescontent: '' })
   return {
     page,
-    async load(query: Record<string, string | undefined>) {
+    async load(query: Query) {
       const fields = { id: query.id ?? '', mestype: query.mestype ?? '', haveread: query.haveread ?? '' }
-      const reply = await ports.api.getUserMesDetail(fields).catch(() => undefined)
-      const message = reply && isAccepted(reply) ? asRecord(reply.data) : undefined
-      if (!message) return
+      const reply = await call(ports, 'getUserMesDetail', fields, { onRefusal: 'silent' })
+      if (!reply.ok) return
+      const message = reply.data
       page.createtime = text(message.createtime)
       page.mestitle = text(message.mestitle)
       page.mescontent = text(message.mescontent)

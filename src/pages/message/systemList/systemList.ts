@@ -4,21 +4,20 @@
  * No query. Operation: `getMemberUserMesList` { mestype "1", areaCode, start, limit 10 } on every show
  * from page 1. Opens the system-message detail { id, mestype, haveread } as the row gave them.
  */
-import type { Operation, PagePorts } from '@/pages/order/lib/ports'
-import { text } from '@/pages/order/lib/washOrder'
+import { pagedCall } from '@/common/lib/pagedCall'
+import { text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import { areacodeOf } from '../messageList/messageList'
 import { createMessagePaging } from '../lib/messagePaging'
 import { MESSAGE_PAGES, type SystemMessage } from '../lib/records'
 
 export const SYSTEM_MESSAGES = '1'
 
-export interface SystemListPorts extends PagePorts {
-  api: { getMemberUserMesList: Operation }
-  areacode(): string
-}
+export type SystemListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'store'>
 
 export function createSystemListPage(ports: SystemListPorts) {
   const list = createMessagePaging<SystemMessage>(ports, (start, limit) =>
-    ports.api.getMemberUserMesList({ mestype: SYSTEM_MESSAGES, areaCode: ports.areacode(), start, limit }),
+    pagedCall(ports, 'getMemberUserMesList', { mestype: SYSTEM_MESSAGES, areaCode: areacodeOf(ports), start, limit }),
   )
   const reload = () => void list.reset()
 

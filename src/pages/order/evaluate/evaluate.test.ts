@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts } from '../lib/fakePorts'
+import { orderPagesFake } from '@/test-support/orderPagesFake'
 import { createEvaluatePage } from './evaluate'
 
 const row = { id: 'QL-5', status: 5, washmasterid: '3101', mastername: '张建华', masteravatar: '', masterphone: '13957112031', extra: { kept: true } }
 
 function open(upload: (files: Blob[]) => Promise<string> = async () => 'evaluation/a.png,evaluation/b.png') {
-  const fake = fakePorts()
+  const fake = orderPagesFake()
   const below: string[] = []
   const uploads: number[] = []
   const calls: string[] = []
@@ -16,8 +16,8 @@ function open(upload: (files: Blob[]) => Promise<string> = async () => 'evaluati
       return upload(files)
     },
     below: { getOrderList: () => below.push('getOrderList') },
-    call: (phone: string) => calls.push(phone),
-  } as never)
+    phoneCall: (phone: string) => calls.push(phone),
+  })
   page.load({ orderInfo: JSON.stringify(row) })
   return { fake, page, below, uploads, calls }
 }
@@ -62,7 +62,7 @@ describe('evaluation form', () => {
     expect(uploads).toEqual([2])
     expect(fake.toasts()).toEqual([
       [1, '上传中...'],
-      [2, ''],
+      [2, undefined],
     ])
     expect(fake.calls('saveEvaluation')[0]).toMatchObject({ imgUrls: 'evaluation/a.png,evaluation/b.png' })
   })
@@ -81,7 +81,7 @@ describe('evaluation form', () => {
     expect(page.page.pictures).toHaveLength(1)
     expect(fake.toasts()).toEqual([
       [1, '上传中...'],
-      [2, ''],
+      [2, undefined],
     ])
     fail = false
     await page.submit()

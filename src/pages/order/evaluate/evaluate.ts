@@ -9,11 +9,14 @@
  *
  * A failed upload saves nothing and keeps the pictures chosen; every "提交" uploads them anew.
  */
+import * as v from 'valibot'
 import { reactive } from 'vue'
-import { showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { pictureAt, text, type WashOrder } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 import type { EvaluationSaved } from '../orderState/orderState'
-import type { Operation, PagePorts } from '../lib/ports'
-import { pictureAt, text, type WashOrder } from '../lib/washOrder'
 
 export const MAX_PICTURES = 4
 export const NO_STARS = '请给技师评个星级'
@@ -27,27 +30,16 @@ export interface ChosenPicture {
   content: string
 }
 
-export interface EvaluatePorts extends PagePorts {
-  api: { saveEvaluation: Operation }
-  imgUrl: string
+export type EvaluatePorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack' | 'imgUrl' | 'onceAtATime'> & {
   /** Uploads the pictures; resolves with the stored paths' text, rejects when the upload failed. */
   upload(files: Blob[]): Promise<string>
   /** The list below, which offers `EvaluationSaved`. */
   below: Partial<EvaluationSaved>
-  call(phone: string): void
-  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
+  phoneCall(phone: string): void
 }
 
-/** The order row handed over in the query; an unreadable one gives an empty order. */
-export function orderFromQuery(json: string | undefined): WashOrder {
-  if (!json) return {}
-  try {
-    const value: unknown = JSON.parse(json)
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as WashOrder) : {}
-  } catch {
-    return {}
-  }
-}
+/** The order row as the list sent it: any record, every field kept. */
+const orderRow = v.looseObject({})
 
 export function createEvaluatePage(ports: EvaluatePorts) {
   const page = reactive({
@@ -61,34 +53,32 @@ export function createEvaluatePage(ports: EvaluatePorts) {
 
   async function uploaded(): Promise<string | undefined> {
     if (page.pictures.length === 0) return ''
-    ports.toast(1, UPLOADING)
+    ports.toast(Toast.loading, UPLOADING)
     try {
       return await ports.upload(page.pictures.map((p) => p.file))
     } catch {
       return undefined
     } finally {
-      ports.toast(2)
+      ports.toast(Toast.hideLoading)
     }
   }
 
   const submit = ports.onceAtATime(async () => {
     if (saved) return
-    if (page.stars === 0) return ports.toast(5, NO_STARS)
+    if (page.stars === 0) return ports.toast(Toast.text, NO_STARS)
     // Only the empty text is no evaluation: blanks are the member's text.
-    if (page.contents === '') return ports.toast(5, NO_TEXT)
+    if (page.contents === '') return ports.toast(Toast.text, NO_TEXT)
     const imgUrls = await uploaded()
     if (imgUrls === undefined) return
     page.imgUrls = imgUrls
-    const reply = await ports.api
-      .saveEvaluation({
-        orderid: text(page.order.id),
-        masterid: text(page.order.washmasterid),
-        stars: page.stars,
-        contents: page.contents,
-        imgUrls,
-      })
-      .catch(() => undefined)
-    if (!reply || showRefusal(reply, ports.toast)) return
+    const reply = await call(ports, 'saveEvaluation', {
+      orderid: text(page.order.id),
+      masterid: text(page.order.washmasterid),
+      stars: page.stars,
+      contents: page.contents,
+      imgUrls,
+    })
+    if (!reply.ok) return
     saved = true
     ports.below.getOrderList?.()
     ports.navigateBack()
@@ -96,8 +86,8 @@ export function createEvaluatePage(ports: EvaluatePorts) {
 
   return {
     page,
-    load(query: Record<string, string | undefined>) {
-      page.order = orderFromQuery(query.orderInfo)
+    load(query: Query) {
+      page.order = (readQueryRecord(query, 'orderInfo', orderRow) ?? {}) as WashOrder
     },
     master: {
       picture: () => pictureAt(ports.imgUrl, page.order.masteravatar, MASTER_PLACEHOLDER),
@@ -106,7 +96,7 @@ export function createEvaluatePage(ports: EvaluatePorts) {
     },
     call() {
       const phone = text(page.order.masterphone)
-      if (phone) ports.call(phone)
+      if (phone) ports.phoneCall(phone)
     },
     setStars(stars: number) {
       page.stars = stars

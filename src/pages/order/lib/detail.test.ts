@@ -54,17 +54,17 @@ describe('order detail', () => {
         null,
       ],
       { orderGoodsList: [{ name: '标准洗车' }, { name: '轮毂清洗' }] },
-      '/img/',
+      'https://img.example.cn/',
     )
     expect(steps.map((s) => s.goods)).toEqual([['标准洗车', '轮毂清洗'], ['标准洗车', '轮毂清洗'], ['标准洗车', '轮毂清洗']])
     expect(steps[0].pictures).toBeUndefined()
     expect(steps[1].pictures).toEqual([
-      { src: '/img/a.svg', preview: 0 },
+      { src: 'https://img.example.cn/a.svg', preview: 0 },
       { src: '/static/carImg.png', preview: undefined },
-      { src: '/img/b.svg', preview: 1 },
+      { src: 'https://img.example.cn/b.svg', preview: 1 },
     ])
-    expect(steps[1].previewList).toEqual(['/img/a.svg', '/img/b.svg'])
+    expect(steps[1].previewList).toEqual(['https://img.example.cn/a.svg', 'https://img.example.cn/b.svg'])
     expect(steps.map((s) => s.cancel)).toEqual([false, false, true])
-    expect(stepViews(undefined, {}, '/img/')).toEqual([])
+    expect(stepViews(undefined, {}, 'https://img.example.cn/')).toEqual([])
   })
 })

@@ -2,7 +2,7 @@
  * What the order detail shows of an order: its header by status, its fee lines (with the servicer's
  * share lines), and its process steps with their pictures.
  */
-import { goodsNames, pictureAt, statusOf, text, type WashOrder } from './washOrder'
+import { goodsNames, pictureAt, statusOf, text, type WashOrder } from '@/common/orders/washOrder'
 
 export interface OrderHeader {
   heading: string

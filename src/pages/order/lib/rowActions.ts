@@ -3,14 +3,15 @@
  * detail, cancel (after a confirmation), pay, evaluate, read the evaluation.
  *
  * Operations: `cancelOrder` { orderId, promoter 1 }, `orderCheck` { washmasterid, region, subscribetime,
- * carid, washtype } (the six-tab list only). Pages opened: orderInfo { orderId }, the payment page
- * { orderid, amount, productType "1" }, evaluate { orderInfo: the row as JSON text }, seeEvaluate
- * { masterid, orderid, masteravatar, mastername }.
+ * carid, washtype } (the six-tab list only). Opens orderInfo { orderId }, the payment page { orderid,
+ * amount, productType "1" }, evaluate { orderInfo: the row as it arrived }, seeEvaluate { masterid,
+ * orderid, masteravatar, mastername }.
  */
 import { reactive } from 'vue'
-import { showRefusal } from '@/common/lib/reply'
-import type { Operation, PagePorts } from './ports'
-import { text, type WashOrder } from './washOrder'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { text, type WashOrder } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
 
 export const ORDER_PAGES = {
   orderInfo: 'pages/order/orderInfo/orderInfo',
@@ -23,11 +24,7 @@ export const CANCELLED_TEXT = '取消成功'
 /** After a cancel the list reloads this much later. */
 export const RELOAD_AFTER_MS = 1500
 
-export interface RowActionPorts extends PagePorts {
-  api: { cancelOrder: Operation; orderCheck: Operation }
-  /** Runs a control once at a time: taps while it runs are dropped. */
-  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
-}
+export type RowActionPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'after' | 'onceAtATime'>
 
 export interface RowActionOptions {
   /** Reloads the list (from page 1) after a cancel. */
@@ -40,10 +37,10 @@ export function createRowActions(ports: RowActionPorts, options: RowActionOption
   const cancel = reactive({ show: false, orderId: '' })
 
   const confirmCancel = ports.onceAtATime(async () => {
-    const reply = await ports.api.cancelOrder({ orderId: cancel.orderId, promoter: 1 }).catch(() => undefined)
-    if (!reply || showRefusal(reply, ports.toast)) return
+    const cancelled = await call(ports, 'cancelOrder', { orderId: cancel.orderId, promoter: 1 })
+    if (!cancelled.ok) return
     cancel.show = false
-    ports.toast(3, CANCELLED_TEXT)
+    ports.toast(Toast.success, CANCELLED_TEXT)
     ports.after(RELOAD_AFTER_MS, options.reload)
   })
 
@@ -53,16 +50,14 @@ export function createRowActions(ports: RowActionPorts, options: RowActionOption
 
   const pay = ports.onceAtATime(async (row: WashOrder) => {
     if (!options.checkBeforePay) return openPay(row)
-    const check = {
+    const checked = await call(ports, 'orderCheck', {
       washmasterid: row.washmasterid,
-      region: row.region,
+      region: text(row.region),
       subscribetime: row.subscribetime,
       carid: row.carid,
       washtype: row.washtype,
-    }
-    const reply = await ports.api.orderCheck(check).catch(() => undefined)
-    if (!reply || showRefusal(reply, ports.toast)) return
-    openPay(row)
+    })
+    if (checked.ok) openPay(row)
   })
 
   return {
@@ -81,7 +76,7 @@ export function createRowActions(ports: RowActionPorts, options: RowActionOption
     pay,
     evaluate(row: WashOrder) {
       // The row goes on exactly as it arrived, every field with it.
-      ports.navigateTo(ORDER_PAGES.evaluate, { orderInfo: JSON.stringify(row) })
+      ports.navigateTo(ORDER_PAGES.evaluate, { orderInfo: row })
     },
     seeEvaluation(row: WashOrder) {
       ports.navigateTo(ORDER_PAGES.seeEvaluate, {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { filterFields, ORDER_TABS, stateTitle, statusLook, tabAt } from './status'
-import { goodsNames, orderNumber, pictureAt } from './washOrder'
+import { goodsNames, orderNumber, pictureAt } from '@/common/orders/washOrder'
 
 describe('order statuses and tabs', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('order statuses and tabs', () => {
     expect(orderNumber(undefined)).toBe('')
     expect(goodsNames([{ name: '标准洗车' }, null, { name: '' }, { name: '轮毂清洗' }])).toEqual(['标准洗车', '轮毂清洗'])
     expect(goodsNames('x')).toEqual([])
-    expect(pictureAt('/img/', 'car/1.svg', '/static/carImg.png')).toBe('/img/car/1.svg')
-    expect(pictureAt('/img/', '', '/static/carImg.png')).toBe('/static/carImg.png')
+    expect(pictureAt('https://img.example.cn/', 'car/1.svg', '/static/carImg.png')).toBe('https://img.example.cn/car/1.svg')
+    expect(pictureAt('https://img.example.cn/', '', '/static/carImg.png')).toBe('/static/carImg.png')
   })
 })

@@ -2,7 +2,7 @@
  * The order statuses (`OrderStatus`) as the order lists show them, and the six tabs (`OrderListTab`)
  * with the request field that carries each tab's filter.
  */
-import { statusOf, type WashOrder } from './washOrder'
+import { statusOf, type WashOrder } from '@/common/orders/washOrder'
 
 export type RowButton = 'cancel' | 'pay' | 'evaluate' | 'seeEvaluation'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts } from '../lib/fakePorts'
+import { orderPagesFake } from '@/test-support/orderPagesFake'
 import { createOrderInfoPage } from './orderInfo'
 
 const order = {
@@ -25,12 +25,11 @@ const process = [
 ]
 
 function open(query: Record<string, string>, logintype: unknown = 1, reply: object = { code: 0, msg: '', data: { orderInfo: order, process } }) {
-  const fake = fakePorts({ getOrderInfo: reply as never })
+  const fake = orderPagesFake({ getOrderInfo: reply as never }, { logintype: logintype as number })
   const calls: unknown[] = []
   const page = createOrderInfoPage({
     ...fake.ports,
-    logintype,
-    call: (phone: string) => calls.push(['call', phone]),
+    phoneCall: (phone: string) => calls.push(['call', phone]),
     preview: (pictures: string[], start: number) => calls.push(['preview', pictures, start]),
   } as never)
   return { fake, page, calls, loaded: page.load(query) }
@@ -53,8 +52,8 @@ describe('order detail', () => {
     [{ code: 0, msg: '', data: null }],
     [new Error('offline')],
   ])('a refusal, an odd reply or a failure (%o) leaves the page empty and silent', async (reply) => {
-    const fake = fakePorts({ getOrderInfo: reply as never })
-    const page = createOrderInfoPage({ ...fake.ports, logintype: 1, call: () => {}, preview: () => {} } as never)
+    const fake = orderPagesFake({ getOrderInfo: reply as never })
+    const page = createOrderInfoPage({ ...fake.ports, phoneCall: () => {}, preview: () => {} })
     await page.load({ orderId: 'x' })
     expect(page.page.header.heading).toBe('')
     expect(page.page.steps).toEqual([])
@@ -70,7 +69,8 @@ describe('order detail', () => {
   it('"show" opens the thank-you popup when ready, even before the reply; the opening picture lasts 1000 ms', () => {
     const { fake, page } = open({ orderId: order.id, show: 'true' }, 1, { code: 0, msg: '', data: null })
     expect(page.page).toMatchObject({ thanks: true, opening: true })
-    expect(fake.runTimers()).toEqual([1000])
+    expect(fake.delays()).toEqual([1000])
+    fake.runTimers()
     expect(page.page.opening).toBe(false)
     page.goWaterSaving()
     expect(page.page.thanks).toBe(true)
@@ -94,7 +94,7 @@ describe('order detail', () => {
     page.previewStep(step, step.pictures?.[1].preview)
     expect(calls).toEqual([
       ['call', '13957112031'],
-      ['preview', ['/img/car/a.svg'], 0],
+      ['preview', ['https://img.example.cn/car/a.svg'], 0],
     ])
   })
 })

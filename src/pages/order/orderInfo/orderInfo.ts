@@ -8,22 +8,19 @@
  * Opens `pages/my/waterSaving/waterSaving` from the popup, which stays open beneath it.
  */
 import { reactive } from 'vue'
-import { asRecord, isAccepted } from '@/common/lib/reply'
+import type { Query } from '@/platform/navigation'
+import { call } from '@/common/lib/call'
+import { goodsNames, orderNumber, pictureAt, text, type WashOrder } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
 import { feeLines, headerOf, stepViews, type FeeLine, type OrderHeader, type StepView } from '../lib/detail'
-import type { Operation, PagePorts } from '../lib/ports'
-import { goodsNames, orderNumber, pictureAt, text, type WashOrder } from '../lib/washOrder'
 
 export const WATER_SAVING_PAGE = 'pages/my/waterSaving/waterSaving'
 /** The thank-you animation's opening picture shows this long, then its loop. */
 export const OPENING_MS = 1000
 export const CAR_PLACEHOLDER = '/static/carImg.png'
 
-export interface OrderInfoPorts extends PagePorts {
-  api: { getOrderInfo: Operation }
-  imgUrl: string
-  /** The signed-in member's role, taken once when the page is created. */
-  logintype: unknown
-  call(phone: string): void
+export type OrderInfoPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'after' | 'imgUrl' | 'store'> & {
+  phoneCall(phone: string): void
   preview(pictures: string[], start: number): void
 }
 
@@ -38,7 +35,8 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
     thanks: false,
     opening: false,
   })
-  const logintype = ports.logintype
+  // The member's role as it was when the page was created.
+  const logintype = ports.store.uerInfo.logintype
 
   /** The page is ready: a payment's `show` opens the thank-you popup, once, before the order arrives. */
   function ready(): void {
@@ -48,17 +46,14 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
     ports.after(OPENING_MS, () => (page.opening = false))
   }
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: Query): Promise<void> {
     page.enter = query.enter ?? ''
     page.show = query.show ?? ''
     ready()
-    const reply = await ports.api.getOrderInfo({ id: query.orderId ?? '' }).catch(() => undefined)
-    if (!reply || !isAccepted(reply)) return
-    const data = asRecord(reply.data)
-    const order = asRecord(data?.orderInfo)
-    if (!order) return
-    page.order = order as WashOrder
-    page.steps = stepViews(data?.process, page.order, ports.imgUrl)
+    const reply = await call(ports, 'getOrderInfo', { id: query.orderId ?? '' }, { onRefusal: 'silent' })
+    if (!reply.ok) return
+    page.order = reply.data.orderInfo as WashOrder
+    page.steps = stepViews(reply.data.process, page.order, ports.imgUrl)
     page.header = headerOf(page.order)
   }
 
@@ -75,7 +70,7 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
       page.tab = position
     },
     call(phone: string) {
-      if (phone !== '') ports.call(phone)
+      if (phone !== '') ports.phoneCall(phone)
     },
     previewStep(step: StepView, position: number | undefined) {
       if (position !== undefined) ports.preview(step.previewList, position)

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts, flush, pageReply } from '../lib/fakePorts'
+import { orderPagesFake, flush, pageReply } from '@/test-support/orderPagesFake'
 import { createOrderListPage } from './orderList'
 
 function open(state: string) {
-  const fake = fakePorts({ getOrderList: pageReply([{ id: 'o-1', status: 1, actualpay: 35 }]) })
+  const fake = orderPagesFake({ getOrderList: pageReply([{ id: 'o-1', status: 1, actualpay: 35 }]) })
   const titles: string[] = []
-  const page = createOrderListPage({ ...fake.ports, setTitle: (t: string) => titles.push(t) } as never)
+  const page = createOrderListPage({ ...fake.ports, setTitle: (t: string) => titles.push(t) })
   page.load({ state })
   return { fake, page, titles }
 }

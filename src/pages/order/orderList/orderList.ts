@@ -7,14 +7,14 @@
  * "支付" opens the payment page at once, without the order check.
  */
 import { reactive } from 'vue'
+import type { Query } from '@/platform/navigation'
 import { createOrderPaging } from '../lib/orderPaging'
-import type { Operation } from '../lib/ports'
 import { createRowActions, type RowActionPorts } from '../lib/rowActions'
 import { stateTitle } from '../lib/status'
 import type { EvaluationSaved } from '../orderState/orderState'
 
-export interface OrderListPorts extends RowActionPorts {
-  api: RowActionPorts['api'] & { getOrderList: Operation }
+export type OrderListPorts = RowActionPorts & {
+  /** Sets the page's own title (its route has none). */
   setTitle(title: string): void
 }
 
@@ -31,7 +31,7 @@ export function createOrderListPage(ports: OrderListPorts) {
     list,
     rows: createRowActions(ports, { reload: getOrderList, checkBeforePay: false }),
     handBack: { getOrderList } satisfies EvaluationSaved,
-    load(query: Record<string, string | undefined>) {
+    load(query: Query) {
       page.state = query.state ?? ''
       ports.setTitle(stateTitle(page.state))
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $alert } from '@/common/alert'
-import { deferred, fakePorts, flush, pageReply } from '../lib/fakePorts'
+import { deferred, orderPagesFake, flush, pageReply } from '@/test-support/orderPagesFake'
 import { createOrderStatePage } from './orderState'
 
 const row = (id: string, status: number, extra: object = {}) => ({
@@ -19,7 +19,7 @@ const row = (id: string, status: number, extra: object = {}) => ({
 })
 
 function open(index = '0') {
-  const fake = fakePorts({ getOrderList: pageReply([]) })
+  const fake = orderPagesFake({ getOrderList: pageReply([]) })
   const page = createOrderStatePage(fake.ports as never)
   page.load({ index })
   return { fake, page }
@@ -109,7 +109,8 @@ describe('order list with six tabs', () => {
       [5, '订单已开始服务，无法取消'],
       [3, '取消成功'],
     ])
-    expect(fake.runTimers()).toEqual([1500])
+    expect(fake.delays()).toEqual([1500])
+    fake.runTimers()
     await flush()
     expect(fake.calls('getOrderList').at(-1)).toMatchObject({ status: '2', start: 1 })
   })
@@ -142,8 +143,8 @@ describe('order list with six tabs', () => {
     page.rows.evaluate(received)
     page.rows.seeEvaluation(row('o-6', 6))
     page.rows.openDetail(row('o-6', 6))
-    const [[, evaluate], [, see], [, detail]] = fake.navigations() as [string, Record<string, string>][]
-    expect(JSON.parse(evaluate.orderInfo)).toEqual(received)
+    const [[, evaluate], [, see], [, detail]] = fake.navigations() as [string, Record<string, unknown>][]
+    expect(evaluate.orderInfo).toEqual(received)
     expect(see).toEqual({ masterid: '3101', orderid: 'o-6', masteravatar: '', mastername: '张建华' })
     expect(detail).toEqual({ orderId: 'o-6' })
   })

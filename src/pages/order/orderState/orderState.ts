@@ -9,16 +9,14 @@
  * cancel or an evaluation); the bottom of the list asks the next page.
  */
 import { reactive } from 'vue'
+import type { Query } from '@/platform/navigation'
 import type { Paging } from '@/common/lib/paging'
 import { createOrderPaging } from '../lib/orderPaging'
-import type { Operation } from '../lib/ports'
 import { createRowActions, type RowActionPorts } from '../lib/rowActions'
 import { ORDER_TABS, tabAt } from '../lib/status'
-import type { WashOrder } from '../lib/washOrder'
+import type { WashOrder } from '@/common/orders/washOrder'
 
-export interface OrderStatePorts extends RowActionPorts {
-  api: RowActionPorts['api'] & { getOrderList: Operation }
-}
+export type OrderStatePorts = RowActionPorts
 
 /** The hand-back the evaluation form calls on the order list below it. */
 export interface EvaluationSaved {
@@ -40,7 +38,7 @@ export function createOrderStatePage(ports: OrderStatePorts) {
     tabs,
     rows,
     handBack: { getOrderList } satisfies EvaluationSaved,
-    load(query: Record<string, string | undefined>) {
+    load(query: Query) {
       page.current = tabAt(query.index)
       getOrderList()
     },

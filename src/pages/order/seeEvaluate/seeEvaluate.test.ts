@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts } from '../lib/fakePorts'
+import { orderPagesFake } from '@/test-support/orderPagesFake'
 import { createSeeEvaluatePage } from './seeEvaluate'
 
 const query = { masterid: '3101', orderid: 'QL-6', mastername: '张建华', masteravatar: 'avatar/master-zhang.svg' }
 const evaluation = { stars: 4, contents: '很干净', imgList: ['evaluation/a.png', 'evaluation/b.png'], createtime: '2024-07-06 10:00:00', replyContent: '', replyTime: '' }
 
 function open(reply: unknown) {
-  const fake = fakePorts({ seeEvaluate: reply as never })
+  const fake = orderPagesFake({ seeEvaluate: reply as never })
   const previews: unknown[] = []
   const page = createSeeEvaluatePage({ ...fake.ports, preview: (p: string[], s: number) => previews.push([p, s]) } as never)
   return { fake, page, previews }
@@ -17,10 +17,10 @@ describe('evaluation view', () => {
     const { fake, page, previews } = open({ code: 0, msg: '', data: [evaluation, { stars: 1 }] })
     await page.load(query)
     expect(fake.calls('seeEvaluate')).toEqual([{ masterid: '3101', orderid: 'QL-6' }])
-    expect(page.page).toMatchObject({ name: '张建华', picture: '/img/avatar/master-zhang.svg' })
-    expect(page.page.evaluation).toMatchObject({ stars: 4, pictures: ['/img/evaluation/a.png', '/img/evaluation/b.png'], replyContent: '' })
+    expect(page.page).toMatchObject({ name: '张建华', picture: 'https://img.example.cn/avatar/master-zhang.svg' })
+    expect(page.page.evaluation).toMatchObject({ stars: 4, pictures: ['https://img.example.cn/evaluation/a.png', 'https://img.example.cn/evaluation/b.png'], replyContent: '' })
     page.preview(1)
-    expect(previews).toEqual([[['/img/evaluation/a.png', '/img/evaluation/b.png'], 1]])
+    expect(previews).toEqual([[['https://img.example.cn/evaluation/a.png', 'https://img.example.cn/evaluation/b.png'], 1]])
   })
 
   it.each([

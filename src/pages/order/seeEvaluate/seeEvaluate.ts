@@ -7,9 +7,11 @@
  * or an empty list shows only the technician from the query.
  */
 import { reactive } from 'vue'
-import { asList, isRecord, showRefusal } from '@/common/lib/reply'
-import type { Operation, PagePorts } from '../lib/ports'
-import { pictureAt, text } from '../lib/washOrder'
+import { call } from '@/common/lib/call'
+import { asList, isRecord } from '@/common/lib/reply'
+import { pictureAt, text } from '@/common/orders/washOrder'
+import type { AppPorts } from '@/common/ports'
+import type { Query } from '@/platform/navigation'
 import { MASTER_PLACEHOLDER } from '../evaluate/evaluate'
 
 export interface EvaluationView {
@@ -21,9 +23,7 @@ export interface EvaluationView {
   replyTime: string
 }
 
-export interface SeeEvaluatePorts extends PagePorts {
-  api: { seeEvaluate: Operation }
-  imgUrl: string
+export type SeeEvaluatePorts = Pick<AppPorts, 'api' | 'toast' | 'imgUrl'> & {
   preview(pictures: string[], start: number): void
 }
 
@@ -53,12 +53,11 @@ export function createSeeEvaluatePage(ports: SeeEvaluatePorts) {
 
   return {
     page,
-    async load(query: Record<string, string | undefined>) {
+    async load(query: Query) {
       page.name = query.mastername ?? ''
       page.picture = pictureAt(ports.imgUrl, query.masteravatar, MASTER_PLACEHOLDER)
-      const reply = await ports.api.seeEvaluate({ masterid: query.masterid ?? '', orderid: query.orderid ?? '' }).catch(() => undefined)
-      if (!reply || showRefusal(reply, ports.toast)) return
-      page.evaluation = evaluationOf(asList<unknown>(reply.data)[0], ports.imgUrl)
+      const reply = await call(ports, 'seeEvaluate', { masterid: query.masterid ?? '', orderid: query.orderid ?? '' })
+      if (reply.ok) page.evaluation = evaluationOf(asList<unknown>(reply.data)[0], ports.imgUrl)
     },
     preview(position: number) {
       if (page.evaluation) ports.preview(page.evaluation.pictures, position)
