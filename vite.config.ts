@@ -3,10 +3,11 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
+import { vantLayers } from './scripts/vantLayers.ts'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig({
-  plugins: [logPositions(), vue(), staticPictures()],
+  plugins: [vantLayers(), logPositions(), vue(), staticPictures()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },

@@ -1,6 +1,17 @@
 /**
  * The shared harness of the browser tests: every test starts with a reset back end and an empty
  * device storage (each test has a fresh browser context; `clearStorage` empties it again mid-test).
+ * Each worker has its own back end (e2e/support/backend.ts): `baseURL` and `request` point at it.
+ *
+ * Two checks every test uses:
+ * - `expectReadable(page, text | locator)` wherever a test waits for a toast, dialog or popup text:
+ *   it waits for the message and fails when its colour against what lies behind it has a contrast
+ *   under 4.5 (white on white passes `toBeVisible()`, not this).
+ * - `expectAccessible(page, 'what the state is')` on each page state the test reaches (a page opened,
+ *   a popup or dialog shown): axe with no serious or critical violation, except the prescribed colour
+ *   pairs of PRESCRIBED_COLOUR_PAIRS (e2e/support/axe.ts). The state a test ends on is checked
+ *   after the test as well (`test.use({ axeExclude: [selectors] })` leaves server HTML out of it,
+ *   `test.use({ axeAtEnd: false })` skips it).
  *
  * Options, set with `test.use({ … })`:
  * - `consent`: 'accepted' (default) stores the Android consent as given, so the app opens at once;
@@ -9,20 +20,44 @@
  *   with the real route table's titles, bars, buttons and tabs around it.
  */
 import { test as base, expect, type Page } from '@playwright/test'
+import { expectAccessible } from './support/axe'
+import { backendPort, startBackend, type Backend } from './support/backend'
+
+export { expectReadable } from './support/readable'
+export { expectAccessible, PRESCRIBED_COLOUR_PAIRS } from './support/axe'
 
 export interface AppOptions {
   consent: 'accepted' | 'ask'
   testPages: boolean
+  axeAtEnd: boolean
+  /** Regions the end-of-test axe check leaves out (server HTML shown as written). */
+  axeExclude: string[]
+}
+
+interface WorkerFixtures {
+  backend: Backend
 }
 
 /** The storage key and stored text form of an accepted consent prompt (the prompt texts' version). */
 const CONSENT_KEY = 'consentAccepted'
 const CONSENT_VALUE = 't:4.5.0'
 
-export const test = base.extend<AppOptions>({
+export const test = base.extend<AppOptions, WorkerFixtures>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const backend = await startBackend(backendPort(workerInfo.parallelIndex))
+      await use(backend)
+      await backend.stop()
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
   consent: ['accepted', { option: true }],
   testPages: [false, { option: true }],
-  page: async ({ page, request, consent, testPages }, use) => {
+  axeAtEnd: [true, { option: true }],
+  axeExclude: [[], { option: true }],
+  page: async ({ page, request, consent, testPages, axeAtEnd, axeExclude, backend }, use, testInfo) => {
     const reset = await request.post('/__control/reset')
     expect(reset.ok(), 'back end reset').toBe(true)
     await page.addInitScript(
@@ -35,6 +70,10 @@ export const test = base.extend<AppOptions>({
       { accepted: consent === 'accepted', probe: testPages, key: CONSENT_KEY, value: CONSENT_VALUE },
     )
     await use(page)
+    // The state the test ended on, when it passed and ended on a page of the app.
+    if (axeAtEnd && testInfo.status === testInfo.expectedStatus && !page.isClosed() && page.url().startsWith(backend.url)) {
+      await expectAccessible(page, 'the last state of the test', { exclude: axeExclude })
+    }
   },
 })
 

@@ -1,3 +1,5 @@
+// First of all sheets: the order of Vant's cascade layers (scripts/vantLayers.ts).
+import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
