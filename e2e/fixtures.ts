@@ -17,9 +17,12 @@
  * - `consent`: 'accepted' (default) stores the Android consent as given, so the app opens at once;
  *   'ask' leaves it unanswered so the prompt shows.
  * - `testPages`: true puts the shell's probe page (e2e/pages/ProbePage.vue) in place of every route,
- *   with the real route table's titles, bars, buttons and tabs around it.
+ *   with the real route table's titles, bars, buttons and tabs around it, and a member stored.
+ * - `storeSignedInMember(page, request)` stores the demo member and a token as a sign-in leaves them;
+ *   `heldMember(page)` reads the member the running app holds.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { expectAccessible } from './support/axe'
 import { backendPort, startBackend, type Backend } from './support/backend'
 
@@ -64,7 +67,11 @@ export const test = base.extend<AppOptions, WorkerFixtures>({
       ({ accepted, probe, key, value }) => {
         if (probe) (globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = true
         // Only before the first start: a reload must see what the app itself stored.
-        if (accepted && sessionStorage.getItem('e2e-started') === null) localStorage.setItem(key, value)
+        if (sessionStorage.getItem('e2e-started') === null) {
+          if (accepted) localStorage.setItem(key, value)
+          // The probe stands in for pages that need a member: hold one, as a sign-in leaves it.
+          if (probe) localStorage.setItem('uerInfo', 'r:' + JSON.stringify({ userId: 1, nickname: 'probe' }))
+        }
         sessionStorage.setItem('e2e-started', '1')
       },
       { accepted: consent === 'accepted', probe: testPages, key: CONSENT_KEY, value: CONSENT_VALUE },
@@ -94,4 +101,30 @@ export function topPage(page: Page) {
 /** Waits until the top page is `route` ("pages/…"). */
 export async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+/** The demo member's token and record in device storage, as a completed sign-in leaves them. */
+export async function storeSignedInMember(page: Page, request: APIRequestContext): Promise<void> {
+  const token = (await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()) as { tokenType: string; accessToken: string }
+  const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
+    data: Record<string, unknown>
+  }
+  await page.addInitScript(
+    ({ tokenInfo, uerInfo }) => {
+      if (sessionStorage.getItem('e2e-member-seeded')) return
+      sessionStorage.setItem('e2e-member-seeded', '1')
+      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
+      localStorage.setItem('uerInfo', 'r:' + uerInfo)
+    },
+    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
+  )
+}
+
+/** The member the app holds in its store (what every page reads), read from the running app. */
+export function heldMember(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const root = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } }) | null
+    const store = root?.__vue_app__?.config.globalProperties.$store as { uerInfo: Record<string, unknown> } | undefined
+    return JSON.parse(JSON.stringify(store?.uerInfo ?? {})) as Record<string, unknown>
+  })
 }

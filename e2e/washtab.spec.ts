@@ -3,11 +3,11 @@
  * sign-in page and back after signing in; signed in, located by the browser, on the nearest station.
  */
 import gcoord from 'gcoord'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { SANITISED } from '../src/common/safeHtml.cases.ts'
-import { expect, expectAccessible, expectReadable, expectTop, test } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
 
 const HOME = 'pages/home/index/index'
 /** The notice and update popups show the server's HTML as it was written (pictures without alt). */
@@ -26,23 +26,6 @@ interface LogEntry {
 
 async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
   return (await (await request.get('/__control/log')).json()) as LogEntry[]
-}
-
-/** The demo member's token and record in device storage, as a completed sign-in leaves them. */
-async function storeSignedInMember(page: Page, request: APIRequestContext): Promise<void> {
-  const token = (await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()) as { tokenType: string; accessToken: string }
-  const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
-    data: Record<string, unknown>
-  }
-  await page.addInitScript(
-    ({ tokenInfo, uerInfo }) => {
-      if (sessionStorage.getItem('washtab-seeded')) return
-      sessionStorage.setItem('washtab-seeded', '1')
-      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
-      localStorage.setItem('uerInfo', 'r:' + uerInfo)
-    },
-    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
-  )
 }
 
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })

@@ -70,6 +70,15 @@ let activePage: PageInstance | undefined
 let originPage: PageInstance | undefined
 const listeners = new Set<(change: StackChange) => void>()
 
+/** Says, for a route about to open, which page opens instead (a relaunch), or undefined to open it. */
+export type PageGuard = (route: string) => string | undefined
+let guard: PageGuard | undefined
+
+/** Installed by start-up (the stack knows no member); undefined removes it. */
+export function setPageGuard(next: PageGuard | undefined): void {
+  guard = next
+}
+
 export const stackPages = stack
 
 /** Every mounted page in a stable order, so the DOM of a page never moves while it lives. */
@@ -227,6 +236,12 @@ async function prepare(url: string): Promise<Prepared | undefined> {
   const entry = entryOf(path)
   if (!entry) {
     log.error('navigation: not a page of the route table', path)
+    return undefined
+  }
+  const instead = guard?.(path)
+  if (instead !== undefined && instead !== path) {
+    log.log('navigation: the page needs a signed-in member; relaunching', path)
+    void reLaunch(instead)
     return undefined
   }
   const component = await loadPage(path)
@@ -398,6 +413,7 @@ export function resetStack(): void {
   tabs.splice(0)
   tabBarShown.value = true
   queue = Promise.resolve()
+  guard = undefined
   activePage = undefined
   originPage = undefined
 }
