@@ -14,6 +14,7 @@ const ME = 'pages/my/myCenter/myCenter'
 const MESSAGES = 'pages/message/messageList/messageList'
 const SYSTEM = 'pages/message/systemList/systemList'
 const CAR_PICKER = 'pages/home/chooseCar/chooseCar'
+const TIME_PICKER = 'pages/home/chooseTime/chooseTime'
 
 /** Opens `url` from the probe on top and waits until it is the top page. */
 async function open(page: Page, how: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void> {
@@ -159,6 +160,18 @@ test('a picker hands its result back into the page below', async ({ page }) => {
   await topPage(page).getByRole('button', { name: 'hand back' }).click()
   await expectTop(page, WASH)
   await expect(topPage(page).getByTestId('picked')).toHaveText(CAR_PICKER)
+})
+
+test('a reply that lands after its picker has gone writes nothing into the page below', async ({ page }) => {
+  await open(page, 'navigateTo', CAR_PICKER)
+  await topPage(page).getByRole('button', { name: 'reply later' }).click()
+  await backArrow(page).click()
+  await expectTop(page, WASH)
+  await open(page, 'navigateTo', TIME_PICKER)
+  await page.waitForTimeout(1200)
+  await backArrow(page).click()
+  await expectTop(page, WASH)
+  await expect(topPage(page).getByTestId('picked')).toHaveText('')
 })
 
 test('a delayed back is dropped after a quick manual back', async ({ page }) => {

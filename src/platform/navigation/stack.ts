@@ -101,6 +101,11 @@ export function hasPageBelow(page: PageInstance): boolean {
   return stack.indexOf(page) > 0
 }
 
+/** The page whose hook or page-timer step is running now, if any. */
+export function runningPage(): PageInstance | undefined {
+  return activePage
+}
+
 export function activeOrTop(): PageInstance | undefined {
   return activePage ?? top()
 }
