@@ -1,6 +1,7 @@
 /**
  * Picture files and the photo album. The app's own file area is kept in memory for this process
- * ("_doc/…", "_share/…"); a browser has no album, so saving a picture downloads it as a file.
+ * ("_doc/…", "_share/…") and a file lives there only until it is handed on; a browser has no album,
+ * so saving a picture downloads it as a file.
  * The simulator lets tests and the demo make the album refuse.
  */
 import { log } from '@/common/lib/log'
@@ -31,6 +32,11 @@ export function writeFile(path: string, bytes: Uint8Array, type = 'image/png'): 
 
 export function readFile(path: string): PictureFile | undefined {
   return files.get(path)
+}
+
+/** Releases a file of the app's area once it has been handed on (saved, shared). */
+export function removeFile(path: string): void {
+  files.delete(path)
 }
 
 /** Saves a file of the app's area into the photo album; resolves false when that is refused. */
