@@ -5,12 +5,18 @@ import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 
+/** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
+export const TESTING_MODE = 'testing'
+
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vantLayers(), logPositions(), vue(), staticPictures()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0'),
+    __TEST_HOOKS__: JSON.stringify(mode === TESTING_MODE || mode === 'development'),
+  },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {
     proxy: {
@@ -22,4 +28,4 @@ export default defineConfig({
       '/__control': 'http://127.0.0.1:8787',
     },
   },
-})
+}))

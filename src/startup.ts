@@ -33,7 +33,7 @@ export function launch(): void {
   setBadgeNumber(0)
   lockOrientation('portrait-primary')
   onPushMessage(handlePushMessage)
-  exposeSimulators()
+  if (__TEST_HOOKS__) exposeSimulators()
 }
 
 /**

@@ -1,8 +1,12 @@
 /**
  * One local back end per Playwright worker, on E2E_PORT + the worker's parallel index, so workers of
- * one run never share state and runs given different E2E_PORT ranges never collide.
+ * one run never share state and runs given different E2E_PORT ranges never collide. It serves the
+ * build made for the tests (dist-test/, `npm run build:testing`), which keeps the simulators and the
+ * probe page; the production build in dist/ has neither.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export interface Backend {
@@ -11,6 +15,10 @@ export interface Backend {
 }
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+export const TEST_BUILD = 'dist-test'
+export const PRODUCTION_BUILD = 'dist'
+/** The last port of a run's range (E2E_PORT + 9), kept for a back end serving the production build. */
+export const PRODUCTION_PORT_OFFSET = 9
 const START_WAIT_MS = 60_000
 
 export function backendPort(parallelIndex: number, env: NodeJS.ProcessEnv = process.env): number {
@@ -30,12 +38,14 @@ function exited(child: ChildProcess): boolean {
 }
 
 /** Starts `node scripts/serve.mjs --port <port>` with the control API and waits until it answers. */
-export async function startBackend(port: number): Promise<Backend & { stop(): Promise<void> }> {
+export async function startBackend(port: number, build = TEST_BUILD): Promise<Backend & { stop(): Promise<void> }> {
   const url = `http://127.0.0.1:${port}`
+  const dist = path.join(ROOT, build)
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no app build in ${build}/: run "npm run ${build === TEST_BUILD ? 'build:testing' : 'build'}" first`)
   if (await healthy(url)) throw new Error(`port ${port} already has a back end: another run uses this E2E_PORT range`)
   const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], {
     cwd: ROOT,
-    env: { ...process.env, E2E: '1' },
+    env: { ...process.env, E2E: '1', DIST_DIR: dist },
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   let errors = ''
