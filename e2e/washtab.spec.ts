@@ -78,7 +78,7 @@ test('the urgent notice renders server HTML without its scripts', async ({ page,
   })
   await storeSignedInMember(page, request)
   await page.goto('/')
-  await expect(page.locator('.notice__body .safe')).toHaveText('今日暂停服务')
+  await expectReadable(page, page.locator('.notice__body .safe').getByText('今日暂停服务'))
   await expectAccessible(page, 'the urgent-notice popup', { exclude: SERVER_HTML })
   await expect(page.locator('.notice__body img')).not.toHaveAttribute('onerror')
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
@@ -121,8 +121,7 @@ test('a newer version opens the update popup on Android only; a failed download 
     await expect(page.locator('.q-tabbar')).toBeVisible()
     return
   }
-  await expect(popup).toBeVisible()
-  await expect(popup).toContainText('发现新版本')
+  await expectReadable(page, popup.getByText('发现新版本'))
   await expect(popup).toContainText('5.0.1')
   await expect(popup.locator('.upgrade__content')).toHaveText('修复已知问题')
   await expect(popup.locator('.upgrade__content img')).not.toHaveAttribute('onerror')
