@@ -61,7 +61,7 @@ export const test = base.extend<AppOptions, WorkerFixtures>({
   axeAtEnd: [true, { option: true }],
   axeExclude: [[], { option: true }],
   page: async ({ page, request, consent, testPages, axeAtEnd, axeExclude, backend }, use, testInfo) => {
-    const reset = await request.post('/__control/reset')
+    const reset = await request.post('/__control/reset', { data: {} })
     expect(reset.ok(), 'back end reset').toBe(true)
     await page.addInitScript(
       ({ accepted, probe, key, value }) => {

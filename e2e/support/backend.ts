@@ -37,13 +37,13 @@ function exited(child: ChildProcess): boolean {
   return child.exitCode !== null || child.signalCode !== null
 }
 
-/** Starts `node scripts/serve.mjs --port <port>` with the control API and waits until it answers. */
+/** Starts `node scripts/serve.mjs --port <port> --control` (with the control API) and waits until it answers. */
 export async function startBackend(port: number, build = TEST_BUILD): Promise<Backend & { stop(): Promise<void> }> {
   const url = `http://127.0.0.1:${port}`
   const dist = path.join(ROOT, build)
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no app build in ${build}/: run "npm run ${build === TEST_BUILD ? 'build:testing' : 'build'}" first`)
   if (await healthy(url)) throw new Error(`port ${port} already has a back end: another run uses this E2E_PORT range`)
-  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port)], {
+  const child = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--control'], {
     cwd: ROOT,
     env: { ...process.env, E2E: '1', DIST_DIR: dist },
     stdio: ['ignore', 'ignore', 'pipe'],
