@@ -9,6 +9,7 @@ import { NAVIGATION_TIMEOUT_MS } from '@/config/app'
 import { ENTRY_PAGE } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { showText } from '@/platform/toast'
+import { startAttempt, type Attempt } from './attempt'
 import { entryOf, loadPage } from './pages'
 import { parseUrl, toUrl, type Query } from './url'
 
@@ -252,26 +253,6 @@ function create(prepared: Prepared): PageInstance {
   }
 }
 
-/** One navigation's time limit: each wait of the navigation rejects once it has run out. */
-interface Attempt {
-  within<T>(work: Promise<T>): Promise<T>
-  end(): void
-}
-
-class NavigationTimeout extends Error {}
-
-function startAttempt(ms: number): Attempt {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new NavigationTimeout(`no page after ${ms} ms`)), ms)
-  })
-  expired.catch(() => undefined)
-  return {
-    within: (work) => Promise.race([work, expired]),
-    end: () => clearTimeout(timer),
-  }
-}
-
 async function prepare(url: string, attempt: Attempt): Promise<Prepared | undefined> {
   const { path, query } = parseUrl(url)
   const entry = entryOf(path)
@@ -281,7 +262,7 @@ async function prepare(url: string, attempt: Attempt): Promise<Prepared | undefi
   }
   const instead = guard?.(path)
   if (instead !== undefined && instead !== path) {
-    log.log('navigation: the page needs a signed-in member; relaunching', path)
+    log.log('navigation: the page guard relaunches on another page instead', path, instead)
     void reLaunch(instead)
     return undefined
   }
