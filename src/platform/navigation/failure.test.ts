@@ -57,7 +57,7 @@ describe('a navigation that fails', () => {
   it.each([
     ['whose page setup throws', THROWS],
     ['whose chunk fails to load', BROKEN],
-  ])('a push %s toasts once, leaves the page below on top and usable', async (_name, failing) => {
+  ] as const)('a push %s toasts once, leaves the page below on top and usable', async (_name, failing) => {
     await switchTab(HOME)
     await navigateTo(LIST)
     await navigateTo(failing)

@@ -6,12 +6,12 @@
 import { computed, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { log } from '@/common/lib/log'
 import { NAVIGATION_TIMEOUT_MS } from '@/config/app'
-import { ENTRY_PAGE } from '@/config/routes'
+import { ENTRY_PAGE, type RoutePath, type TabPath } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { showText } from '@/platform/toast'
 import { startAttempt, type Attempt } from './attempt'
 import { entryOf, loadPage } from './pages'
-import { parseUrl, toUrl, type Query } from './url'
+import { parseUrl, toUrl, type Query, type QueryInput } from './url'
 
 export interface HookTable {
   load: ((query: Query) => unknown)[]
@@ -263,7 +263,7 @@ async function prepare(url: string, attempt: Attempt): Promise<Prepared | undefi
   const instead = guard?.(path)
   if (instead !== undefined && instead !== path) {
     log.log('navigation: the page guard relaunches on another page instead', path, instead)
-    void reLaunch(instead)
+    void reLaunchUrl(instead)
     return undefined
   }
   const component = await attempt.within(loadPage(path))
@@ -305,7 +305,7 @@ function takeOff(page: PageInstance): void {
     show(below)
     announce('replace')
   } else if (page.route !== ENTRY_PAGE) {
-    void reLaunch(ENTRY_PAGE)
+    void reLaunchUrl(ENTRY_PAGE)
   }
 }
 
@@ -352,7 +352,7 @@ async function openTab(prepared: Prepared, attempt: Attempt): Promise<void> {
   announce('reset')
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateToUrl(url: string): Promise<void> {
   return serial('navigateTo', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -369,7 +369,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectToUrl(url: string): Promise<void> {
   return serial('redirectTo', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -386,7 +386,7 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunchUrl(url: string): Promise<void> {
   return serial('reLaunch', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -403,7 +403,7 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTabUrl(url: string): Promise<void> {
   return serial('switchTab', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -413,6 +413,26 @@ export function switchTab(url: string): Promise<void> {
     }
     await openTab(prepared, attempt)
   })
+}
+
+/*
+ * The pages' navigation: a path of the route table and a query record the stack encodes, so no page
+ * builds a url by hand. The `…Url` forms above take a url as it stands in the address bar or a test.
+ */
+export function navigateTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return navigateToUrl(toUrl(path, query))
+}
+
+export function redirectTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return redirectToUrl(toUrl(path, query))
+}
+
+export function reLaunch(path: RoutePath, query?: QueryInput): Promise<void> {
+  return reLaunchUrl(toUrl(path, query))
+}
+
+export function switchTab(path: TabPath): Promise<void> {
+  return switchTabUrl(path)
 }
 
 function back(delta: number, fromHistory: boolean): void {
