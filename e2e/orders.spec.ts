@@ -4,9 +4,8 @@
  * detail and the lists, evaluated with a picture and its evaluation read, and an order cancelled.
  */
 import type { APIRequestContext } from '@playwright/test'
-import { DEMO_PHONE } from '../server/fixtures/members.ts'
-import { expect, expectTop, test, topPage } from './fixtures.ts'
-import { DEMO_USER_ID, openPage, shot, signedIn } from './orderRoads.ts'
+import { expect, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { DEMO_USER_ID, look, openPage } from './orderRoads.ts'
 
 const ORDER_STATE = 'pages/order/orderState/orderState'
 const ORDER_LIST = 'pages/order/orderList/orderList'
@@ -42,7 +41,7 @@ const TABS = [
 ] as const
 
 test.beforeEach(async ({ page, request }) => {
-  await signedIn(page, request, DEMO_PHONE)
+  await storeSignedInMember(page, request)
 })
 
 test('each tab lists the back end’s orders of its states', async ({ page, request }) => {
@@ -54,7 +53,7 @@ test('each tab lists the back end’s orders of its states', async ({ page, requ
     const rows = topPage(page).locator('[data-test="order-row"]')
     await expect(rows).toHaveCount(expected.length)
     await expect(rows.first()).toContainText(`¥${expected[0].actualpay}`)
-    await shot(page, `orderState-${title}`)
+    await look(page, `orderState-${title}`)
   }
   // the finished orders fill a second page
   const list = topPage(page).locator('.scroll-area')
@@ -69,9 +68,9 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   // The payment page replaces itself with the detail and asks for the thank-you popup.
   await openPage(page, `${ORDER_INFO}?orderId=${unpaid.id}&show=true`)
   const thanks = page.locator('[data-test="thanks"]')
-  await expect(thanks).toContainText(`${unpaid.nickname},\u00a0\u00a0谢谢您`)
+  await expectReadable(page, thanks.getByText(`${unpaid.nickname},\u00a0\u00a0谢谢您`))
   await expect(thanks).toContainText(`${unpaid.waterSaving}L`)
-  await shot(page, 'orderInfo-thanks')
+  await look(page, 'orderInfo-thanks')
   await thanks.getByRole('button', { name: '关闭' }).click()
   await expect(thanks).toBeHidden()
   await expect(page.locator('[data-test="order-header"]')).toContainText('待接单...')
@@ -84,17 +83,16 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await expect(timeline).toContainText('技师接单')
   await expect(timeline).toContainText('联系电话：')
   await expect(timeline).toContainText('服务完成')
-  await shot(page, 'orderInfo-progress')
+  await look(page, 'orderInfo-progress')
   await timeline.getByRole('button', { name: '服务完成照片2' }).click()
-  const preview = page.locator('.van-image-preview')
-  await expect(preview).toBeVisible()
-  await expect(preview).toContainText('2 / 3')
-  await shot(page, 'orderInfo-preview')
-  await preview.locator('.van-image-preview__close-icon').click()
+  const preview = page.locator('[data-test="picture-preview"]')
+  await expectReadable(page, preview.getByText('2 / 3'))
+  await look(page, 'orderInfo-preview')
+  await preview.getByRole('button', { name: '关闭预览' }).click()
   await expect(preview).toBeHidden()
   await topPage(page).getByRole('tab', { name: '订单信息' }).click()
   await expect(topPage(page).locator('[data-test="fee-line"]').first()).toContainText('洗车服务费')
-  await shot(page, 'orderInfo-info')
+  await look(page, 'orderInfo-info')
 
   // From the finished tab: evaluate it.
   await openPage(page, `${ORDER_STATE}?index=5`)
@@ -104,12 +102,12 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await expectTop(page, EVALUATE)
   const form = topPage(page)
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请给技师评个星级')).toBeVisible()
+  await expectReadable(page, '请给技师评个星级')
   await form.locator('.van-rate__item').nth(4).click()
   await form.getByPlaceholder('请输入你的评价').fill('技师很准时，洗得很干净。')
   await form.locator('input[type="file"]').setInputFiles('src/static/carImg.png')
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-  await shot(page, 'evaluate')
+  await look(page, 'evaluate')
 
   // A failed upload saves nothing and keeps the picture chosen.
   await request.post('/__control/fault', { data: { operation: 'imgUpload', status: 500, times: 1 } })
@@ -129,7 +127,7 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await expect(topPage(page)).toContainText('技师很准时，洗得很干净。')
   await expect(topPage(page).getByRole('button', { name: '评价图片1' })).toBeVisible()
   await expect(topPage(page).locator('[data-test="reply"]')).toHaveCount(0)
-  await shot(page, 'seeEvaluate')
+  await look(page, 'seeEvaluate')
 })
 
 test('an order waiting for a technician is cancelled and leaves its tab', async ({ page, request }) => {
@@ -138,11 +136,11 @@ test('an order waiting for a technician is cancelled and leaves its tab', async 
   const rows = topPage(page).locator('[data-test="order-row"]')
   await expect(rows).toHaveCount(1)
   await rows.first().getByRole('button', { name: '取消', exact: true }).click()
-  await expect(page.getByText('是否确认取消订单?')).toBeVisible()
-  await shot(page, 'orderState-cancel')
+  await expectReadable(page, '是否确认取消订单?')
+  await look(page, 'orderState-cancel')
   await page.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('取消成功')).toBeVisible()
-  await expect(topPage(page).locator('[data-test="empty"]')).toContainText('暂无数据')
+  await expectReadable(page, '取消成功')
+  await expectReadable(page, topPage(page).locator('[data-test="empty"]').getByText('暂无数据'))
   expect((await orders(request, 8)).map((o) => o.id)).toContain(waiting.id)
 })
 
@@ -161,7 +159,7 @@ test('the single-status list is titled by its state and reloads after an evaluat
   await expect(page.getByRole('heading', { name: '已完成' })).toBeVisible()
   const waiting = topPage(page).locator('[data-test="order-row"]', { hasText: '待评价' })
   await expect(waiting).toHaveCount(2)
-  await shot(page, 'orderList')
+  await look(page, 'orderList')
   await waiting.first().getByRole('button', { name: '评价', exact: true }).click()
   await expectTop(page, EVALUATE)
   await topPage(page).locator('.van-rate__item').nth(3).click()

@@ -13,6 +13,7 @@ import * as v from 'valibot'
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
+import { createViewer } from '@/components/picturePreview/viewer'
 import { pictureAt, text, type WashOrder } from '@/common/orders/washOrder'
 import type { AppPorts } from '@/common/ports'
 import { readQueryRecord, type Query } from '@/platform/navigation'
@@ -50,6 +51,7 @@ export function createEvaluatePage(ports: EvaluatePorts) {
     imgUrls: '',
   })
   let saved = false
+  const viewer = createViewer()
 
   async function uploaded(): Promise<string | undefined> {
     if (page.pictures.length === 0) return ''
@@ -86,6 +88,7 @@ export function createEvaluatePage(ports: EvaluatePorts) {
 
   return {
     page,
+    viewer,
     load(query: Query) {
       page.order = (readQueryRecord(query, 'orderInfo', orderRow) ?? {}) as WashOrder
     },
@@ -106,6 +109,9 @@ export function createEvaluatePage(ports: EvaluatePorts) {
     },
     removePicture(index: number) {
       page.pictures.splice(index, 1)
+    },
+    previewPicture(index: number) {
+      viewer.open(page.pictures.map((p) => p.content), index)
     },
     submit,
   }

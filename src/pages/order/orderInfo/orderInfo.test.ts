@@ -30,7 +30,6 @@ function open(query: Record<string, string>, logintype: unknown = 1, reply: obje
   const page = createOrderInfoPage({
     ...fake.ports,
     phoneCall: (phone: string) => calls.push(['call', phone]),
-    preview: (pictures: string[], start: number) => calls.push(['preview', pictures, start]),
   } as never)
   return { fake, page, calls, loaded: page.load(query) }
 }
@@ -53,7 +52,7 @@ describe('order detail', () => {
     [new Error('offline')],
   ])('a refusal, an odd reply or a failure (%o) leaves the page empty and silent', async (reply) => {
     const fake = orderPagesFake({ getOrderInfo: reply as never })
-    const page = createOrderInfoPage({ ...fake.ports, phoneCall: () => {}, preview: () => {} })
+    const page = createOrderInfoPage({ ...fake.ports, phoneCall: () => {} })
     await page.load({ orderId: 'x' })
     expect(page.page.header.heading).toBe('')
     expect(page.page.steps).toEqual([])
@@ -92,9 +91,7 @@ describe('order detail', () => {
     const step = page.page.steps[2]
     page.previewStep(step, step.pictures?.[0].preview)
     page.previewStep(step, step.pictures?.[1].preview)
-    expect(calls).toEqual([
-      ['call', '13957112031'],
-      ['preview', ['https://img.example.cn/car/a.svg'], 0],
-    ])
+    expect(calls).toEqual([['call', '13957112031']])
+    expect(page.viewer).toMatchObject({ show: true, pictures: ['https://img.example.cn/car/a.svg'], start: 0 })
   })
 })

@@ -10,6 +10,7 @@
 import { reactive } from 'vue'
 import type { Query } from '@/platform/navigation'
 import { call } from '@/common/lib/call'
+import { createViewer } from '@/components/picturePreview/viewer'
 import { goodsNames, orderNumber, pictureAt, text, type WashOrder } from '@/common/orders/washOrder'
 import type { AppPorts } from '@/common/ports'
 import { feeLines, headerOf, stepViews, type FeeLine, type OrderHeader, type StepView } from '../lib/detail'
@@ -21,7 +22,6 @@ export const CAR_PLACEHOLDER = '/static/carImg.png'
 
 export type OrderInfoPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'after' | 'imgUrl' | 'store'> & {
   phoneCall(phone: string): void
-  preview(pictures: string[], start: number): void
 }
 
 export function createOrderInfoPage(ports: OrderInfoPorts) {
@@ -35,6 +35,7 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
     thanks: false,
     opening: false,
   })
+  const viewer = createViewer()
   // The member's role as it was when the page was created.
   const logintype = ports.store.uerInfo.logintype
 
@@ -59,6 +60,7 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
 
   return {
     page,
+    viewer,
     load,
     closeThanks() {
       page.thanks = false
@@ -73,7 +75,7 @@ export function createOrderInfoPage(ports: OrderInfoPorts) {
       if (phone !== '') ports.phoneCall(phone)
     },
     previewStep(step: StepView, position: number | undefined) {
-      if (position !== undefined) ports.preview(step.previewList, position)
+      if (position !== undefined) viewer.open(step.previewList, position)
     },
     info: {
       number: () => orderNumber(page.order.id),

@@ -7,20 +7,19 @@ const evaluation = { stars: 4, contents: '很干净', imgList: ['evaluation/a.pn
 
 function open(reply: unknown) {
   const fake = orderPagesFake({ seeEvaluate: reply as never })
-  const previews: unknown[] = []
-  const page = createSeeEvaluatePage({ ...fake.ports, preview: (p: string[], s: number) => previews.push([p, s]) } as never)
-  return { fake, page, previews }
+  const page = createSeeEvaluatePage(fake.ports)
+  return { fake, page }
 }
 
 describe('evaluation view', () => {
   it('reads the first evaluation, pictures under the picture root, and previews them', async () => {
-    const { fake, page, previews } = open({ code: 0, msg: '', data: [evaluation, { stars: 1 }] })
+    const { fake, page } = open({ code: 0, msg: '', data: [evaluation, { stars: 1 }] })
     await page.load(query)
     expect(fake.calls('seeEvaluate')).toEqual([{ masterid: '3101', orderid: 'QL-6' }])
     expect(page.page).toMatchObject({ name: '张建华', picture: 'https://img.example.cn/avatar/master-zhang.svg' })
     expect(page.page.evaluation).toMatchObject({ stars: 4, pictures: ['https://img.example.cn/evaluation/a.png', 'https://img.example.cn/evaluation/b.png'], replyContent: '' })
     page.preview(1)
-    expect(previews).toEqual([[['https://img.example.cn/evaluation/a.png', 'https://img.example.cn/evaluation/b.png'], 1]])
+    expect(page.viewer).toMatchObject({ show: true, pictures: ['https://img.example.cn/evaluation/a.png', 'https://img.example.cn/evaluation/b.png'], start: 1 })
   })
 
   it.each([

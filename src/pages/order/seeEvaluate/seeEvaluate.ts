@@ -8,6 +8,7 @@
  */
 import { reactive } from 'vue'
 import { call } from '@/common/lib/call'
+import { createViewer } from '@/components/picturePreview/viewer'
 import { asList, isRecord } from '@/common/lib/reply'
 import { pictureAt, text } from '@/common/orders/washOrder'
 import type { AppPorts } from '@/common/ports'
@@ -23,9 +24,7 @@ export interface EvaluationView {
   replyTime: string
 }
 
-export type SeeEvaluatePorts = Pick<AppPorts, 'api' | 'toast' | 'imgUrl'> & {
-  preview(pictures: string[], start: number): void
-}
+export type SeeEvaluatePorts = Pick<AppPorts, 'api' | 'toast' | 'imgUrl'>
 
 function starsOf(value: unknown): number {
   const stars = Math.floor(Number(value))
@@ -51,8 +50,11 @@ export function createSeeEvaluatePage(ports: SeeEvaluatePorts) {
     evaluation: undefined as EvaluationView | undefined,
   })
 
+  const viewer = createViewer()
+
   return {
     page,
+    viewer,
     async load(query: Query) {
       page.name = query.mastername ?? ''
       page.picture = pictureAt(ports.imgUrl, query.masteravatar, MASTER_PLACEHOLDER)
@@ -60,7 +62,7 @@ export function createSeeEvaluatePage(ports: SeeEvaluatePorts) {
       if (reply.ok) page.evaluation = evaluationOf(asList<unknown>(reply.data)[0], ports.imgUrl)
     },
     preview(position: number) {
-      if (page.evaluation) ports.preview(page.evaluation.pictures, position)
+      if (page.evaluation) viewer.open(page.evaluation.pictures, position)
     },
   }
 }
