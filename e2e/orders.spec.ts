@@ -106,7 +106,7 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await form.locator('.van-rate__item').nth(4).click()
   await form.getByPlaceholder('请输入你的评价').fill('技师很准时，洗得很干净。')
   await form.locator('input[type="file"]').setInputFiles('src/static/carImg.png')
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('[data-test="pictures"] img')).toHaveCount(1)
   await look(page, 'evaluate')
 
   // A failed upload saves nothing and keeps the picture chosen.
@@ -114,7 +114,7 @@ test('a paid order followed to "待评价", evaluated with a picture, and its ev
   await page.waitForTimeout(2100) // the app-wide tap guard opens again
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('[data-test="pictures"] img')).toHaveCount(1)
   expect(await orders(request, 5)).toContainEqual(expect.objectContaining({ id: unpaid.id }))
 
   await page.waitForTimeout(2100)
