@@ -102,8 +102,9 @@ export default defineArea({
       return ok(undefined, '评价成功')
     },
 
+    // An order without an evaluation (or no order at all) has an empty list, as the server answers it.
     seeEvaluate: (ctx) => {
-      const orderid = textField(ctx.fields, 'orderid', '订单不存在')
+      const orderid = optionalText(ctx.fields, 'orderid')
       const masterid = optionalText(ctx.fields, 'masterid')
       const rows = evaluations(ctx.state)
         .filter((e) => e.orderid === orderid && (masterid === '' || e.masterid === masterid))
