@@ -140,7 +140,7 @@ test('an order waiting for a technician is cancelled and leaves its tab', async 
   await look(page, 'orderState-cancel')
   await page.getByRole('button', { name: '确定' }).click()
   await expectReadable(page, '取消成功')
-  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await expectReadable(page, topPage(page).locator('[data-test="empty"]').getByText('暂无数据'))
   expect((await orders(request, 8)).map((o) => o.id)).toContain(waiting.id)
 })
