@@ -10,10 +10,14 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...ordersContracts,
+  ...messagesContracts,
 }
 
 export type Contracts = typeof contracts
