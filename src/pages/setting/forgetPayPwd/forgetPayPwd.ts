@@ -1,0 +1,46 @@
+/**
+ * The reset-payment-password page: a new payment password proved by an SMS code to the account phone.
+ * Query: none. Hand-backs: none. Operations: `getPhoneCode` (`codetype` 2), `forgetPayPwd`.
+ * The account phone is read once, when the page is created; the code id is the last sent code's.
+ */
+import { reactive } from 'vue'
+import { useOnceAtATime } from '@/common/useOnceAtATime'
+import { Done, SmsCodeType } from '../lib/codes'
+import { backAfter, passes, requestCode, send } from '../lib/flow'
+import { payPasswordResetChecks } from '../lib/rules'
+import type { SettingsPorts } from '../lib/ports'
+
+type Ports = Pick<SettingsPorts, 'api' | 'toast' | 'member' | 'after' | 'navigateBack'>
+
+export function createForgetPayPwdPage(ports: Ports) {
+  const state = reactive({
+    phone: String(ports.member().linkphone ?? ''),
+    code: '',
+    pwd: '',
+    surePwd: '',
+    codeId: '',
+  })
+
+  /** True when a code went out: the code field then counts down. */
+  async function sendCode(): Promise<boolean> {
+    const id = await requestCode(ports, { phone: state.phone, codetype: SmsCodeType.resetPassword, checkPhone: false })
+    if (id === undefined) return false
+    state.codeId = id
+    return true
+  }
+
+  const submit = useOnceAtATime(async () => {
+    if (!passes(ports, payPasswordResetChecks(state.code, state.pwd, state.surePwd))) return
+    const reply = await send(ports, 'forgetPayPwd', {
+      phoneCode: state.code,
+      codeId: state.codeId,
+      payPassword: state.pwd,
+      phone: state.phone,
+    })
+    if (!reply) return
+    submit.finish()
+    backAfter(ports, Done.payPasswordSet)
+  })
+
+  return { state, sendCode, submit }
+}

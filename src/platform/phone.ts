@@ -1,0 +1,24 @@
+/**
+ * Phone calls. A phone's browser or web view hands a "tel:" address to the dialler; the calls asked for
+ * in this process are kept for tests and the demo.
+ */
+import { log } from '@/common/lib/log'
+
+export const phoneSimulator = {
+  /** The numbers asked to be called, oldest first. */
+  calls: [] as string[],
+}
+
+/** Asks the platform to call `phoneNumber` exactly as given. */
+export function makePhoneCall(phoneNumber: string): void {
+  phoneSimulator.calls.push(phoneNumber)
+  const doc = globalThis.document
+  if (!doc) return
+  try {
+    const link = doc.createElement('a')
+    link.href = `tel:${encodeURIComponent(phoneNumber)}`
+    link.click()
+  } catch (error) {
+    log.error('phone call could not be started', String(error))
+  }
+}
