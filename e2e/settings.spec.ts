@@ -232,6 +232,8 @@ test('a reload of the set-payment-password page with a payment password shows th
 })
 
 test('the account cancellation: notice, code, and a cancelled account signs in no more', async ({ page, request }) => {
+  const lines: string[] = []
+  page.on('console', (message) => lines.push(message.text()))
   await storeSignedInMember(page, request)
   await openSettings(page)
   await topPage(page).getByRole('button', { name: '注销登录' }).click()
@@ -251,11 +253,15 @@ test('the account cancellation: notice, code, and a cancelled account signs in n
 
   await panel.getByRole('button', { name: '获取验证码' }).click()
   await expect(panel.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
-  await panel.getByLabel('验证码：').fill(await lastCode(request, DEMO_PHONE, 9))
+  const code = await lastCode(request, DEMO_PHONE, 9)
+  await panel.getByLabel('验证码：').fill(code)
   await shot(page, 'cancellation-code')
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('注销成功')).toBeVisible()
   await expectSignedOutOnSignIn(page)
+  // The code travels in the GET address; the app's log never shows it.
+  expect(lines.some((line) => line.includes('accountCancellation'))).toBe(true)
+  expect(lines.filter((line) => line.includes(code))).toEqual([])
 
   await signInWithPassword(page, DEMO_PHONE, server.demoPassword)
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
