@@ -40,7 +40,7 @@ describe('updatePasswordById', () => {
     ['a new password of five characters', { oldpassword: 'quenlo123', userpassword: 'abc12' }, '请输入6-16位数字或者英文组合的密码！'],
     ['a new password with a blank', { oldpassword: 'quenlo123', userpassword: 'abc 12345' }, '请输入6-16位数字或者英文组合的密码！'],
     ['the old password again', { oldpassword: 'quenlo123', userpassword: 'quenlo123' }, '新密码与旧密码输入相同,请重新输入'],
-    ['no old password', { userpassword: 'abc12345' }, '旧密码不能为空'],
+    ['an empty old password', { oldpassword: '', userpassword: 'abc12345' }, '旧密码不能为空'],
   ])('refuses %s and keeps the password', async (_, fields, msg) => {
     expect(await as(fields, 'updatePasswordById')).toEqual({ code: 500, msg })
     expect(await signIn(DEMO_PHONE, server.settings.demoPassword)).toMatchObject({ code: 0 })
@@ -110,19 +110,26 @@ describe('payment password', () => {
   it('a first set holds, and a second set without the old password is refused', async () => {
     const t = await tokenFor(server, NO_PAY_PASSWORD_PHONE)
     expect(await as({ pwd: '135790' }, 'setBalancePwd', t)).toEqual({ code: 0, msg: '设置成功' })
-    expect(pay(NO_PAY_PASSWORD_PHONE, '135790')).toBe(true)
+    expect(await pay(NO_PAY_PASSWORD_PHONE, '135790')).toBe(true)
     expect(body(await call(server, 'queryInfo', {}, { token: t })).data).toMatchObject({ hasPayKey: 1 })
     expect(await as({ pwd: '000000' }, 'setBalancePwd', t)).toMatchObject({ code: 500 })
-    expect(pay(NO_PAY_PASSWORD_PHONE, '135790')).toBe(true)
+    expect(await pay(NO_PAY_PASSWORD_PHONE, '135790')).toBe(true)
   })
 
   it('a change needs the right old password', async () => {
     const old = server.settings.demoPayPassword
     expect(await as({ oldpwd: '111', pwd: '135790' }, 'setBalancePwd')).toEqual({ code: 500, msg: '旧支付密码错误' })
     expect(await as({ oldpwd: old, pwd: '13579' }, 'setBalancePwd')).toEqual({ code: 500, msg: '支付密码必须是六位数字' })
-    expect(pay(DEMO_PHONE, old)).toBe(true)
+    expect(await pay(DEMO_PHONE, old)).toBe(true)
     expect(await as({ oldpwd: old, pwd: '135790' }, 'setBalancePwd')).toEqual({ code: 0, msg: '密码设置成功' })
-    expect([pay(DEMO_PHONE, old), pay(DEMO_PHONE, '135790')]).toEqual([false, true])
+    expect([await pay(DEMO_PHONE, old), await pay(DEMO_PHONE, '135790')]).toEqual([false, true])
+  })
+
+  it('wrong old passwords count against the phone: after five even the right one is refused', async () => {
+    for (let i = 0; i < 5; i += 1) expect(await as({ oldpwd: '00000' + i, pwd: '135790' }, 'setBalancePwd')).toMatchObject({ msg: '旧支付密码错误' })
+    const right = await as({ oldpwd: server.settings.demoPayPassword, pwd: '135790' }, 'setBalancePwd')
+    expect(right.msg).toMatch(/^错误次数过多/)
+    expect(await as({ oldpassword: server.settings.demoPassword, userpassword: 'New_pass-9' }, 'updatePasswordById')).toMatchObject({ msg: right.msg })
   })
 
   it('a change of a password never set is refused', async () => {
@@ -137,7 +144,7 @@ describe('payment password', () => {
     expect(await as({ ...fields, codeId, phone: '13705718899' }, 'forgetPayPwd')).toEqual({ code: 500, msg: '手机号与当前账号不一致' })
     expect(await as({ ...fields, codeId, payPassword: 'abc123' }, 'forgetPayPwd')).toEqual({ code: 500, msg: '支付密码必须是六位数字' })
     expect(await as({ ...fields, codeId }, 'forgetPayPwd')).toEqual({ code: 0, msg: '设置成功' })
-    expect(pay(DEMO_PHONE, '975310')).toBe(true)
+    expect(await pay(DEMO_PHONE, '975310')).toBe(true)
     // The code is spent.
     expect(await as({ ...fields, codeId, payPassword: '111111' }, 'forgetPayPwd')).toMatchObject({ code: 500 })
   })

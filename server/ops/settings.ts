@@ -6,7 +6,7 @@
  * the next sign-in must use the new password or phone.
  */
 import { businessParameters, type BusinessParameter } from '../fixtures/settings'
-import { hashPassword, verifyPassword } from '../passwords'
+import { hashPassword, passwordMatches } from '../passwords'
 import { memberByPhone, type Member, type State } from '../state'
 import { revokeTokens } from '../tokens'
 import { CODE, PASSWORD_RULE } from './auth'
@@ -27,6 +27,20 @@ function typedText(fields: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : ''
 }
 
+/**
+ * Checks a secret the member typed against a stored hash, under the phone's guessing limit (shared
+ * with sign-in and SMS codes): a wrong one counts, and a locked phone is refused even the right one.
+ */
+async function checkSecret(ctx: OpContext, member: Member, typed: string, stored: string, wrong: string): Promise<void> {
+  const now = ctx.now()
+  const locked = ctx.state.sms.guesses.refusal(member.linkphone, now)
+  if (locked) throw new Refusal(locked)
+  if (typed === '' || !stored || !(await passwordMatches(typed, stored))) {
+    ctx.state.sms.guesses.miss(member.linkphone, now)
+    throw new Refusal(wrong)
+  }
+}
+
 function useCode(ctx: OpContext, phone: string, codetype: number, code: unknown, id?: unknown): void {
   const refusal = ctx.state.sms.use({ phone, codetypes: [codetype], code, id, now: ctx.now() })
   if (refusal) throw new Refusal(refusal)
@@ -39,16 +53,16 @@ function newPayPassword(fields: Record<string, unknown>, name: string): string {
   return pwd
 }
 
-function updatePasswordById(ctx: OpContext) {
+async function updatePasswordById(ctx: OpContext) {
   const me = ctx.me()
   const old = typedText(ctx.fields, 'oldpassword')
   const next = typedText(ctx.fields, 'userpassword')
   if (old === '') throw new Refusal('旧密码不能为空')
   if (next === '') throw new Refusal('新密码不能为空')
   if (!PASSWORD_RULE.test(next)) throw new Refusal('请输入6-16位数字或者英文组合的密码！')
-  if (!me.passwordHash || !verifyPassword(old, me.passwordHash)) throw new Refusal('原密码错误')
   if (old === next) throw new Refusal('新密码与旧密码输入相同,请重新输入')
-  me.passwordHash = hashPassword(next)
+  await checkSecret(ctx, me, old, me.passwordHash, '原密码错误')
+  me.passwordHash = await hashPassword(next)
   revokeTokens(ctx.state, me.userId)
   return ok(undefined, '密码修改成功')
 }
@@ -85,7 +99,7 @@ function cancellation(ctx: OpContext) {
 }
 
 /** A first payment password (`pwd` alone) or a change of the existing one (`oldpwd` and `pwd`). */
-function setBalancePwd(ctx: OpContext) {
+async function setBalancePwd(ctx: OpContext) {
   const me = ctx.me()
   const { fields } = ctx
   const changing = fields.oldpwd !== undefined
@@ -93,25 +107,25 @@ function setBalancePwd(ctx: OpContext) {
   if (!changing) {
     // Without the old password a set password is never overwritten: that is what the reset is for.
     if (me.payPasswordHash) throw new Refusal('您已设置支付密码，如需修改请输入旧密码')
-    me.payPasswordHash = hashPassword(pwd)
+    me.payPasswordHash = await hashPassword(pwd)
     return ok(undefined, '设置成功')
   }
   if (!me.payPasswordHash) throw new Refusal('您还未设置支付密码')
   const old = typedText(fields, 'oldpwd')
-  if (old === '' || !verifyPassword(old, me.payPasswordHash)) throw new Refusal('旧支付密码错误')
   if (old === pwd) throw new Refusal('新密码与旧密码输入相同,请重新输入')
-  me.payPasswordHash = hashPassword(pwd)
+  await checkSecret(ctx, me, old, me.payPasswordHash, '旧支付密码错误')
+  me.payPasswordHash = await hashPassword(pwd)
   return ok(undefined, '密码设置成功')
 }
 
-function forgetPayPwd(ctx: OpContext) {
+async function forgetPayPwd(ctx: OpContext) {
   const me = ctx.me()
   const { fields } = ctx
   const phone = textField(fields, 'phone', '请输入手机号')
   if (phone !== me.linkphone) throw new Refusal('手机号与当前账号不一致')
   const pwd = newPayPassword(fields, 'payPassword')
   useCode(ctx, phone, CODE.reset, fields.phoneCode, fields.codeId ?? '')
-  me.payPasswordHash = hashPassword(pwd)
+  me.payPasswordHash = await hashPassword(pwd)
   return ok(undefined, '设置成功')
 }
 
@@ -123,8 +137,8 @@ function queryBusinessParametersByCode(ctx: OpContext) {
 }
 
 /** Whether `typed` is the member's payment password (the balance payment checks with this). */
-export function payPasswordMatches(member: Member, typed: unknown): boolean {
-  return typeof typed === 'string' && member.payPasswordHash !== '' && verifyPassword(typed, member.payPasswordHash)
+export async function payPasswordMatches(member: Member, typed: unknown): Promise<boolean> {
+  return typeof typed === 'string' && member.payPasswordHash !== '' && (await passwordMatches(typed, member.payPasswordHash))
 }
 
 export default defineArea({

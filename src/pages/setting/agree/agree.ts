@@ -1,10 +1,13 @@
 /**
  * The agreement page: one of the server's agreement documents in an embedded frame.
- * Query: `agreeSrc`, an agreement id; any other id shows no document. Hand-backs: none. Operations: none.
+ *
+ * Query read: `agreeSrc`, an agreement id; any other id shows no document. Hand-backs: none.
+ * Operations: none.
  */
 import { reactive } from 'vue'
+import type { AppPorts } from '@/common/ports'
+import type { Query } from '@/platform/navigation'
 import { isAgreementId, type AgreementId } from '../lib/codes'
-import type { SettingsPorts } from '../lib/ports'
 
 /** The frame's name for assistive technology, by document. */
 export const AGREEMENT_TITLES: Record<AgreementId, string> = {
@@ -21,10 +24,10 @@ export function agreementAddress(agreeUrl: string, agreeSrc: unknown): string | 
 /** After this delay the frame moves to begin this far below the top of the window. */
 export const FRAME_MOVE = { delayMs: 500, topPx: 100 } as const
 
-export function createAgreePage(ports: Pick<SettingsPorts, 'after'>, agreeUrl: string) {
+export function createAgreePage(ports: Pick<AppPorts, 'after'>, agreeUrl: string) {
   const frame = reactive({ src: undefined as string | undefined, title: '', loaded: false, moved: false })
 
-  function load(query: Record<string, unknown>): void {
+  function load(query: Query): void {
     const id = query.agreeSrc
     frame.src = agreementAddress(agreeUrl, id)
     frame.title = isAgreementId(id) ? AGREEMENT_TITLES[id] : ''

@@ -1,20 +1,22 @@
 /**
  * The reset-payment-password page: a new payment password proved by an SMS code to the account phone.
- * Query: none. Hand-backs: none. Operations: `getPhoneCode` (`codetype` 2), `forgetPayPwd`.
+ *
+ * Query read: none. Hand-backs: none. Operations: getPhoneCode (`codetype` 2), forgetPayPwd.
  * The account phone is read once, when the page is created; the code id is the last sent code's.
  */
 import { reactive } from 'vue'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { Done, SmsCodeType } from '../lib/codes'
-import { backAfter, passes, requestCode, send } from '../lib/flow'
+import { backAfter, passes, requestCode } from '../lib/flow'
 import { payPasswordResetChecks } from '../lib/rules'
-import type { SettingsPorts } from '../lib/ports'
 
-type Ports = Pick<SettingsPorts, 'api' | 'toast' | 'member' | 'after' | 'navigateBack'>
+export type ForgetPayPwdPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'after' | 'navigateBack'>
 
-export function createForgetPayPwdPage(ports: Ports) {
+export function createForgetPayPwdPage(ports: ForgetPayPwdPorts) {
   const state = reactive({
-    phone: String(ports.member().linkphone ?? ''),
+    phone: String(ports.store.uerInfo.linkphone ?? ''),
     code: '',
     pwd: '',
     surePwd: '',
@@ -31,13 +33,13 @@ export function createForgetPayPwdPage(ports: Ports) {
 
   const submit = useOnceAtATime(async () => {
     if (!passes(ports, payPasswordResetChecks(state.code, state.pwd, state.surePwd))) return
-    const reply = await send(ports, 'forgetPayPwd', {
+    const reset = await call(ports, 'forgetPayPwd', {
       phoneCode: state.code,
       codeId: state.codeId,
       payPassword: state.pwd,
       phone: state.phone,
     })
-    if (!reply) return
+    if (!reset.ok) return
     submit.finish()
     backAfter(ports, Done.payPasswordSet)
   })

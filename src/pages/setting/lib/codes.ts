@@ -1,5 +1,12 @@
-/** Routes, code purposes and texts shared by the settings pages. */
-export { SmsCodeType, LEAVE_DELAY_MS, LOGIN_PAGE } from '@/pages/login/lib/codes'
+/** Routes, delays and texts shared by the settings pages. */
+import type { RoutePath } from '@/config/routes'
+
+export { SmsCodeType } from '@/common/forms'
+
+/** Delay between a success toast and leaving the page. */
+export const LEAVE_DELAY_MS = 1500
+
+export const LOGIN_PAGE = 'pages/login/login/login' satisfies RoutePath
 
 export const SettingsPage = {
   userSet: 'pages/setting/userSet/userSet',
@@ -12,7 +19,7 @@ export const SettingsPage = {
   about: 'pages/setting/about/about',
   agree: 'pages/setting/agree/agree',
   complain: 'pages/setting/complain/complain',
-} as const
+} as const satisfies Record<string, RoutePath>
 
 /** The agreement documents of the server's web site, by the id the agreement page is opened with. */
 export const AGREEMENT_IDS = ['mAgree', 'privacyAgree', 'sAgree'] as const

@@ -1,25 +1,14 @@
-/** The request steps the settings pages share: one accepted reply, a code request, the sign-out. */
-import { showRefusal } from '@/common/lib/reply'
-import { ask } from '@/pages/login/lib/conversation'
+/** The steps the settings pages share: checks, a code request, and the two ways of leaving. */
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { Done, LEAVE_DELAY_MS, LOGIN_PAGE, type SmsCodeType } from './codes'
 import { firstProblem, phoneChecks, type Check } from './rules'
-import type { Fields, Reply, SettingsApi, SettingsPorts } from './ports'
-
-type Ports = Pick<SettingsPorts, 'api' | 'toast'>
-
-/**
- * Sends one operation. Resolves the reply when `code` is 0; a refusal shows its `msg` as a plain toast
- * and a failure before a reply shows nothing, both resolving undefined.
- */
-export async function send(ports: Ports, name: keyof SettingsApi, fields: Fields): Promise<Reply | undefined> {
-  const reply = await ask(name, () => ports.api[name](fields))
-  return reply && !showRefusal(reply, ports.toast) ? reply : undefined
-}
 
 /** Shows the first failing check as a plain toast; true when every check passed. */
-export function passes(ports: Pick<SettingsPorts, 'toast'>, checks: readonly Check[]): boolean {
+export function passes(ports: Pick<AppPorts, 'toast'>, checks: readonly Check[]): boolean {
   const problem = firstProblem(checks)
-  if (problem) ports.toast(5, problem)
+  if (problem) ports.toast(Toast.text, problem)
   return problem === undefined
 }
 
@@ -30,13 +19,16 @@ export interface CodeRequest {
   checkPhone: boolean
 }
 
-/** `getPhoneCode`; on success "短信发送成功！". Resolves the code id, or undefined when no code went out. */
-export async function requestCode(ports: Ports, request: CodeRequest): Promise<string | undefined> {
+/**
+ * `getPhoneCode`; on success "短信发送成功！". Resolves the code id ("" when the reply has none), or
+ * undefined when no code went out: the caller then starts no count-down.
+ */
+export async function requestCode(ports: Pick<AppPorts, 'api' | 'toast'>, request: CodeRequest): Promise<string | undefined> {
   if (request.checkPhone && !passes(ports, phoneChecks(request.phone))) return undefined
-  const reply = await send(ports, 'getPhoneCode', { phone: request.phone, codetype: request.codetype })
-  if (!reply) return undefined
-  ports.toast(3, Done.codeSent)
-  const id = reply.data
+  const sent = await call(ports, 'getPhoneCode', { phone: request.phone, codetype: request.codetype })
+  if (!sent.ok) return undefined
+  ports.toast(Toast.success, Done.codeSent)
+  const id = sent.data
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
@@ -44,14 +36,14 @@ export async function requestCode(ports: Ports, request: CodeRequest): Promise<s
  * A change of what the member signs in with succeeded: the toast, `logout` at once, and the sign-in
  * page as the only page 1500 ms later, also when the member went back meanwhile.
  */
-export function signOutAfter(ports: Pick<SettingsPorts, 'toast' | 'signOut' | 'afterEvenIfLeft' | 'reLaunch'>, text: string): void {
-  ports.toast(3, text)
-  ports.signOut()
-  ports.afterEvenIfLeft(LEAVE_DELAY_MS, () => ports.reLaunch(LOGIN_PAGE))
+export function signOutAfter(ports: Pick<AppPorts, 'toast' | 'store' | 'later' | 'reLaunch'>, text: string): void {
+  ports.toast(Toast.success, text)
+  ports.store.logout()
+  ports.later(LEAVE_DELAY_MS, () => ports.reLaunch(LOGIN_PAGE))
 }
 
 /** The success toast, then back one page 1500 ms later while this page is still on top. */
-export function backAfter(ports: Pick<SettingsPorts, 'toast' | 'after' | 'navigateBack'>, text: string): void {
-  ports.toast(3, text)
+export function backAfter(ports: Pick<AppPorts, 'toast' | 'after' | 'navigateBack'>, text: string): void {
+  ports.toast(Toast.success, text)
   ports.after(LEAVE_DELAY_MS, () => ports.navigateBack())
 }

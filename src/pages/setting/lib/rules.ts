@@ -2,9 +2,9 @@
  * Input checks of the settings pages. Each list is ordered: the first failing entry is shown as a plain
  * toast and nothing is sent. Old passwords and SMS codes are sent as typed: the server judges them.
  */
-import { PASSWORD_PATTERN, type Check } from '@/pages/login/lib/rules'
+import { PASSWORD_PATTERN, type Check } from '@/common/forms'
 
-export { firstProblem, phoneChecks, type Check } from '@/pages/login/lib/rules'
+export { firstProblem, phoneChecks, type Check } from '@/common/forms'
 
 /** A payment password: exactly six decimal digits. */
 export const PAY_PASSWORD_PATTERN = /^\d{6}$/

@@ -1,21 +1,23 @@
 /**
  * The phone change, first step: proves the account phone with an SMS code.
- * Query: none. Operations: `getPhoneCode` (`codetype` 3), `validMesCode`.
- * Hand-back offered: `PhoneCheckedHost` (the second step opens only once `phoneChecked` is true).
+ *
+ * Query read: none. Operations: getPhoneCode (`codetype` 3), validMesCode.
+ * Hand-back offered: `PhoneCheckedHost` (`proof`); the second step opens only while `phoneChecked` holds.
  * The account phone is the store's, read once when the page is created.
  */
 import { reactive } from 'vue'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { SettingsPage, SmsCodeType } from '../lib/codes'
-import { requestCode, send } from '../lib/flow'
+import { requestCode } from '../lib/flow'
 import type { PhoneCheckedHost } from '../lib/phoneChange'
-import type { SettingsPorts } from '../lib/ports'
 
-type Ports = Pick<SettingsPorts, 'api' | 'toast' | 'member' | 'navigateTo' | 'offerHandBack'>
+export type PhoneModificationPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateTo'>
 
-export function createPhoneModificationPage(ports: Ports) {
-  const state = reactive({ phone: String(ports.member().linkphone ?? ''), code: '' })
-  const proof = ports.offerHandBack<PhoneCheckedHost>({ phoneChecked: false })
+export function createPhoneModificationPage(ports: PhoneModificationPorts) {
+  const state = reactive({ phone: String(ports.store.uerInfo.linkphone ?? ''), code: '' })
+  const proof = reactive<PhoneCheckedHost>({ phoneChecked: false })
 
   /** True when a code went out: the code field then counts down. */
   async function sendCode(): Promise<boolean> {
@@ -25,11 +27,11 @@ export function createPhoneModificationPage(ports: Ports) {
   // The code goes unchecked, also when empty: the server's refusal says what is wrong.
   const next = useOnceAtATime(async () => {
     proof.phoneChecked = false
-    const reply = await send(ports, 'validMesCode', { phone: state.phone, phoneCode: state.code })
-    if (!reply) return
+    const checked = await call(ports, 'validMesCode', { phone: state.phone, phoneCode: state.code })
+    if (!checked.ok) return
     proof.phoneChecked = true
     ports.navigateTo(SettingsPage.phoneModificationNext)
   })
 
-  return { state, sendCode, next }
+  return { state, proof, sendCode, next }
 }

@@ -1,4 +1,6 @@
 /** The settings page's rows: what each shows on its right and where a tap goes. */
+import type { RoutePath } from '@/config/routes'
+import type { QueryInput } from '@/platform/navigation'
 import { SettingsPage } from '../lib/codes'
 
 export interface SettingRow {
@@ -8,7 +10,7 @@ export interface SettingRow {
   value?: string
   /** false: no arrow and no tap (the version row). */
   arrow: boolean
-  target?: { path: string; query?: Record<string, string> }
+  target?: { path: RoutePath; query?: QueryInput }
 }
 
 export function settingRows(payKeySet: boolean, version: string): SettingRow[] {

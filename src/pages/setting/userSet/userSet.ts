@@ -1,46 +1,46 @@
 /**
  * The settings page: the doors to the account's passwords, phone, documents and complaints, signing out
  * and cancelling the account.
- * Query: none. Hand-back read: `PayPasswordSetNotice` (through the store: `hasPayKey` is copied again on
- * every show). Operations: `getPhoneCode` (`codetype` 9), `cancellation`.
+ *
+ * Query read: none. Hand-back read: `PayPasswordSetNotice`, through the store (`hasPayKey` is copied
+ * again on every show). Operations: getPhoneCode (`codetype` 9), cancellation.
  */
 import { computed, reactive, ref } from 'vue'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { hasPayKey } from '@/store/member'
 import { Done, LOGIN_PAGE, SmsCodeType } from '../lib/codes'
-import { send } from '../lib/flow'
-import type { SettingsPorts } from '../lib/ports'
 import { settingRows, type SettingRow } from './rows'
 
-type Ports = Pick<
-  SettingsPorts,
-  'api' | 'toast' | 'member' | 'storedMember' | 'signOut' | 'reLaunch' | 'navigateTo' | 'appVersion'
->
+export type UserSetPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'reLaunch' | 'navigateTo' | 'update'>
 
 export type CancelStep = 'notice' | 'sms'
 
-export function createUserSetPage(ports: Ports) {
-  const payKeySet = ref(hasPayKey(ports.member()))
+export function createUserSetPage(ports: UserSetPorts) {
+  const payKeySet = ref(hasPayKey(ports.store.uerInfo))
   const version = ref('')
-  const phone = String(ports.storedMember()?.linkphone ?? '')
+  const phone = String(ports.readStoredMember()?.linkphone ?? '')
   const cancel = reactive({ open: false, step: 'notice' as CancelStep, smsCode: '' })
 
   const rows = computed(() => settingRows(payKeySet.value, version.value))
 
   function load(): void {
-    version.value = ports.appVersion()
+    version.value = ports.update.installedVersion()
   }
 
   function show(): void {
-    payKeySet.value = hasPayKey(ports.member())
+    payKeySet.value = hasPayKey(ports.store.uerInfo)
   }
 
   function open(row: SettingRow): void {
     if (row.target) ports.navigateTo(row.target.path, row.target.query)
   }
 
+  /** No request: `logout` drops "uerInfo" and "tokenInfo", and the sign-in page becomes the only page. */
   function signOut(): void {
-    ports.signOut()
+    ports.store.logout()
     ports.reLaunch(LOGIN_PAGE)
   }
 
@@ -62,15 +62,15 @@ export function createUserSetPage(ports: Ports) {
 
   /** A refusal shows its `msg`; a sent code and a failed request show nothing (the button counts down itself). */
   async function sendCode(): Promise<void> {
-    await send(ports, 'getPhoneCode', { phone, codetype: SmsCodeType.withdrawalOrCancellation })
+    await call(ports, 'getPhoneCode', { phone, codetype: SmsCodeType.withdrawalOrCancellation })
   }
 
   // The code goes as typed, also when empty: the server's refusal says what is wrong.
   const confirm = useOnceAtATime(async () => {
-    const reply = await send(ports, 'cancellation', { smsCode: cancel.smsCode })
-    if (!reply) return
+    const cancelled = await call(ports, 'cancellation', { smsCode: cancel.smsCode })
+    if (!cancelled.ok) return
     confirm.finish()
-    ports.toast(3, Done.cancelled)
+    ports.toast(Toast.success, Done.cancelled)
     signOut()
   })
 
