@@ -249,7 +249,8 @@ test('the account cancellation: notice, code, and a cancelled account signs in n
   await expect(panel.getByLabel('验证码：')).toHaveValue('')
   await panel.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请输入验证码')).toBeVisible()
-  expect((await requestLog(request, 'cancellation'))[0].query).toEqual({ smsCode: '' })
+  // The server's own refusal of an empty code; its log keeps no code either.
+  expect((await requestLog(request, 'cancellation'))[0].query).toEqual({ smsCode: '[redacted]' })
 
   await panel.getByRole('button', { name: '获取验证码' }).click()
   await expect(panel.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
