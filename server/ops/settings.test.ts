@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../fixtures/members'
 import { memberByPhone } from '../state'
 import { call, tokenFor } from '../testClient'
 import type { TokenInfo } from '../tokens'
-import { payPasswordMatches } from './settings'
+import { passwordMatches } from '../passwords'
 
 let server: LocalServer
 let now = Date.parse('2024-06-01T02:00:00Z')
@@ -105,7 +105,8 @@ describe('cancellation', () => {
 })
 
 describe('payment password', () => {
-  const pay = (phone: string, typed: string) => payPasswordMatches(member(phone)!, typed)
+  /** What the balance payment checks: the typed password against the stored hash. */
+  const pay = (phone: string, typed: string) => passwordMatches(typed, member(phone)!.payPasswordHash)
 
   it('a first set holds, and a second set without the old password is refused', async () => {
     const t = await tokenFor(server, NO_PAY_PASSWORD_PHONE)

@@ -136,11 +136,6 @@ function queryBusinessParametersByCode(ctx: OpContext) {
   return ok({ ...found })
 }
 
-/** Whether `typed` is the member's payment password (the balance payment checks with this). */
-export async function payPasswordMatches(member: Member, typed: unknown): Promise<boolean> {
-  return typeof typed === 'string' && member.payPasswordHash !== '' && (await passwordMatches(typed, member.payPasswordHash))
-}
-
 export default defineArea({
   name: 'settings',
   ops: {
