@@ -6,7 +6,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
-import { expect, expectTop, test, topPage } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 
 const server = readServerSettings()
 const SETTINGS = 'pages/setting/userSet/userSet'
@@ -19,22 +19,6 @@ interface LogEntry {
   operation: string
   fields?: Record<string, unknown>
   query?: Record<string, string>
-}
-
-async function storeSignedInMember(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
-  const token = (await (await request.post('/__control/token', { data: { phone } })).json()) as { tokenType: string; accessToken: string }
-  const info = (await (
-    await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })
-  ).json()) as { data: Record<string, unknown> }
-  await page.addInitScript(
-    ({ tokenInfo, uerInfo }) => {
-      if (sessionStorage.getItem('settings-seeded')) return
-      sessionStorage.setItem('settings-seeded', '1')
-      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
-      localStorage.setItem('uerInfo', 'r:' + uerInfo)
-    },
-    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
-  )
 }
 
 async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
@@ -53,7 +37,11 @@ async function openSettings(page: Page): Promise<void> {
   await expectTop(page, SETTINGS)
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A page state the test reached: axe on it, and a screenshot to look at. */
+async function reached(page: Page, name: string): Promise<void> {
+  // A message fading out is judged by expectReadable where it shows, not half-faded here.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expectAccessible(page, name)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
@@ -81,17 +69,17 @@ test('the settings rows, and "退出登录" signs out to the sign-in page alone'
   await expect(row(page, '支付密码设置')).toContainText('已设置')
   await expect(row(page, '忘记支付密码')).toBeVisible()
   await expect(row(page, '版本信息')).toContainText('V5.0.0')
-  await shot(page, 'settings')
+  await reached(page, 'settings')
 
   await row(page, '用户协议').click()
   await expectTop(page, 'pages/setting/agree/agree')
   await expect(page.frameLocator('iframe[title="Quenlo用户服务协议"]').getByRole('heading', { name: 'Quenlo用户服务协议' })).toBeVisible()
-  await shot(page, 'agreement')
+  await reached(page, 'agreement')
   await page.goBack()
   await row(page, '关于我们').click()
   await expectTop(page, 'pages/setting/about/about')
   await expect(topPage(page).getByText('微信公众号')).toBeVisible()
-  await shot(page, 'about')
+  await reached(page, 'about')
   await page.goBack()
 
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
@@ -109,21 +97,21 @@ test('a changed sign-in password signs out, and the new one signs in', async ({ 
   await form.getByPlaceholder('请输入原密码').fill(server.demoPassword)
   await form.getByPlaceholder('请输入新密码').fill('abc 123')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请输入6-16位数字或者英文组合的密码！')).toBeVisible()
+  await expectReadable(page, '请输入6-16位数字或者英文组合的密码！')
   await form.getByPlaceholder('请输入新密码').fill('New_pass-9')
   await form.getByPlaceholder('请再次输入新密码').fill('New_pass-9')
-  await shot(page, 'password-change')
+  await reached(page, 'password-change')
   await form.getByRole('button', { name: '提交' }).dblclick()
-  await expect(page.getByText('密码修改成功')).toBeVisible()
+  await expectReadable(page, '密码修改成功')
   await expectSignedOutOnSignIn(page)
   expect(await requestLog(request, 'updatePasswordById')).toHaveLength(1)
 
   await signInWithPassword(page, DEMO_PHONE, server.demoPassword)
-  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expectReadable(page, '用户名或密码错误')
   await page.getByPlaceholder('请输入密码').fill('New_pass-9')
   await page.waitForTimeout(2100) // the sign-in button's tap guard
   await page.getByText('登 录').click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectReadable(page, '登录成功')
   await expectTop(page, HOME)
 })
 
@@ -135,11 +123,11 @@ test('the phone change proves both phones, signs out, and the new phone signs in
   await expectTop(page, first)
   await expect(topPage(page).getByPlaceholder('请输入原手机号')).toHaveValue(DEMO_PHONE)
   await topPage(page).getByRole('button', { name: '下一步' }).click()
-  await expect(page.getByText('请输入验证码')).toBeVisible()
+  await expectReadable(page, '请输入验证码')
   await topPage(page).getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   await topPage(page).getByPlaceholder('验证码').fill(await lastCode(request, DEMO_PHONE, 3))
-  await shot(page, 'phone-first-step')
+  await reached(page, 'phone-first-step')
   await topPage(page).getByRole('button', { name: '下一步' }).click()
   const second = 'pages/setting/phoneModificationNext/phoneModificationNext'
   await expectTop(page, second)
@@ -147,20 +135,20 @@ test('the phone change proves both phones, signs out, and the new phone signs in
   const step = topPage(page)
   await step.getByPlaceholder('请输入新手机号').fill('2398888777')
   await step.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('请输入正确格式的手机号')).toBeVisible()
+  await expectReadable(page, '请输入正确格式的手机号')
   await step.getByPlaceholder('请输入新手机号').fill(NEW_PHONE)
   await step.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   await step.getByPlaceholder('验证码').fill(await lastCode(request, NEW_PHONE, 4))
-  await shot(page, 'phone-second-step')
+  await reached(page, 'phone-second-step')
   await step.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('手机号更换成功')).toBeVisible()
+  await expectReadable(page, '手机号更换成功')
   await expectSignedOutOnSignIn(page)
   const [sent] = await requestLog(request, 'updatePhone')
   expect(sent.fields).toMatchObject({ phone: NEW_PHONE, codeId: expect.stringMatching(/\d+/) })
 
   await signInWithPassword(page, NEW_PHONE, server.demoPassword)
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectReadable(page, '登录成功')
   await expectTop(page, HOME)
 })
 
@@ -168,6 +156,7 @@ test('a reload of the second phone step opens the first step', async ({ page, re
   await storeSignedInMember(page, request)
   await page.goto('/#/pages/setting/phoneModificationNext/phoneModificationNext')
   await expectTop(page, 'pages/setting/phoneModification/phoneModification')
+  await reached(page, 'phone-first-step-after-reload')
 })
 
 test('set, change and reset the payment password', async ({ page, request }) => {
@@ -181,15 +170,15 @@ test('set, change and reset the payment password', async ({ page, request }) => 
   let form = topPage(page)
   await form.getByPlaceholder('请输入六位数字支付密码').fill('13579')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('请输入确认密码')).toBeVisible()
+  await expectReadable(page, '请输入确认密码')
   await form.getByPlaceholder('请再次输入支付密码').fill('13579')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('支付密码必须是六位数字')).toBeVisible()
+  await expectReadable(page, '支付密码必须是六位数字')
   await form.getByPlaceholder('请输入六位数字支付密码').fill('135790')
   await form.getByPlaceholder('请再次输入支付密码').fill('135790')
-  await shot(page, 'pay-password-set')
+  await reached(page, 'pay-password-set')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await expectReadable(page, '设置成功')
   await expectTop(page, SETTINGS)
   await expect(row(page, '支付密码设置')).toContainText('已设置')
   await expect(row(page, '忘记支付密码')).toBeVisible()
@@ -202,11 +191,11 @@ test('set, change and reset the payment password', async ({ page, request }) => 
   await form.getByPlaceholder('请输入新的支付密码').fill('246802')
   await form.getByPlaceholder('请再次输入新的支付密码').fill('246802')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('旧支付密码错误')).toBeVisible()
+  await expectReadable(page, '旧支付密码错误')
   await form.getByPlaceholder('请输入旧的支付密码').fill('135790')
-  await shot(page, 'pay-password-change')
+  await reached(page, 'pay-password-change')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('密码设置成功')).toBeVisible()
+  await expectReadable(page, '密码设置成功')
   await expectTop(page, SETTINGS)
 
   await row(page, '忘记支付密码').click()
@@ -214,15 +203,15 @@ test('set, change and reset the payment password', async ({ page, request }) => 
   form = topPage(page)
   await expect(form.getByText(NO_PAY_PASSWORD_PHONE)).toBeVisible()
   await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   await form.getByPlaceholder('请输入验证码').fill(await lastCode(request, NO_PAY_PASSWORD_PHONE, 2))
   await form.getByPlaceholder('请输入六位数密码').fill('975310')
   await form.getByPlaceholder('请再次输入密码').fill('975310')
-  await shot(page, 'pay-password-reset')
+  await reached(page, 'pay-password-reset')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('设置成功')).toBeVisible()
+  await expectReadable(page, '设置成功')
   await expectTop(page, SETTINGS)
-  expect((await requestLog(request, 'forgetPayPwd'))[0].fields).toMatchObject({ phone: NO_PAY_PASSWORD_PHONE, payPassword: '975310' })
+  expect((await requestLog(request, 'forgetPayPwd'))[0].fields).toMatchObject({ phone: NO_PAY_PASSWORD_PHONE, codeId: expect.stringMatching(/\d+/) })
 })
 
 test('a reload of the set-payment-password page with a payment password shows the settings page', async ({ page, request }) => {
@@ -239,7 +228,7 @@ test('the account cancellation: notice, code, and a cancelled account signs in n
   await topPage(page).getByRole('button', { name: '注销登录' }).click()
   const panel = page.locator('.van-popup', { hasText: '注销账号' })
   await expect(panel.getByText('暂不同意')).toBeVisible()
-  await shot(page, 'cancellation-notice')
+  await reached(page, 'cancellation-notice')
   await panel.getByRole('button', { name: '同意', exact: true }).click()
   await panel.getByLabel('验证码：').fill('123')
   await panel.getByRole('button', { name: '取消' }).click()
@@ -248,7 +237,7 @@ test('the account cancellation: notice, code, and a cancelled account signs in n
   // The code step shows its field empty, and what is sent is what shows.
   await expect(panel.getByLabel('验证码：')).toHaveValue('')
   await panel.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('请输入验证码')).toBeVisible()
+  await expectReadable(page, '请输入验证码')
   // The server's own refusal of an empty code; its log keeps no code either.
   expect((await requestLog(request, 'cancellation'))[0].query).toEqual({ smsCode: '[redacted]' })
 
@@ -256,23 +245,23 @@ test('the account cancellation: notice, code, and a cancelled account signs in n
   await expect(panel.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
   const code = await lastCode(request, DEMO_PHONE, 9)
   await panel.getByLabel('验证码：').fill(code)
-  await shot(page, 'cancellation-code')
+  await reached(page, 'cancellation-code')
   await panel.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('注销成功')).toBeVisible()
+  await expectReadable(page, '注销成功')
   await expectSignedOutOnSignIn(page)
   // The code travels in the GET address; the app's log never shows it.
   expect(lines.some((line) => line.includes('accountCancellation'))).toBe(true)
   expect(lines.filter((line) => line.includes(code))).toEqual([])
 
   await signInWithPassword(page, DEMO_PHONE, server.demoPassword)
-  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expectReadable(page, '用户名或密码错误')
 })
 
 test('the hotline page shows the number the server keeps and calls exactly it', async ({ page, request }) => {
   await storeSignedInMember(page, request)
   await page.goto('/#/pages/setting/customService/customService')
   await expect(topPage(page).getByText('客服热线:')).toBeVisible()
-  await shot(page, 'hotline')
+  await reached(page, 'hotline')
   await topPage(page).getByRole('button', { name: '400-826-5566' }).click()
   const calls = await page.evaluate(() => (globalThis as { __quenloSimulators?: { phone: { calls: string[] } } }).__quenloSimulators?.phone.calls)
   expect(calls).toEqual(['400-826-5566'])
@@ -283,9 +272,11 @@ test('the agreement page shows known documents only; the fixed document pages sh
   await page.goto('/#/pages/setting/agree/agree?agreeSrc=privacyAgree')
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Quenlo隐私政策' })).toBeVisible()
   await expect(page.locator('iframe')).toHaveCSS('top', '100px')
+  await reached(page, 'agreement-privacy')
   await page.goto('/#/pages/setting/agree/agree?agreeSrc=..%2F..%2Findex')
   await page.reload()
   await expect(topPage(page).getByText('未找到该协议')).toBeVisible()
+  await reached(page, 'agreement-unknown')
   await expect(page.locator('iframe')).toHaveCount(0)
   for (const [route, title] of [
     ['pages/setting/disclaimer/disclaimer', 'Quenlo用户服务协议'],
@@ -294,5 +285,6 @@ test('the agreement page shows known documents only; the fixed document pages sh
     await page.goto(`/#/${route}`)
     await page.reload()
     await expect(page.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible()
+    await reached(page, route.split('/')[2])
   }
 })
