@@ -143,6 +143,9 @@ test('the phone change proves both phones, signs out, and the new phone signs in
   await reached(page, 'phone-second-step')
   await step.getByRole('button', { name: '提交' }).click()
   await expectReadable(page, '手机号更换成功')
+  // A quick back does not cancel the relaunch on the sign-in page.
+  await page.goBack()
+  await expectTop(page, first)
   await expectSignedOutOnSignIn(page)
   const [sent] = await requestLog(request, 'updatePhone')
   expect(sent.fields).toMatchObject({ phone: NEW_PHONE, codeId: expect.stringMatching(/\d+/) })
