@@ -1,6 +1,6 @@
 /**
- * Phone calls. A phone's browser or web view hands a "tel:" address to the dialler; the calls asked for
- * in this process are kept for tests and the demo.
+ * Phone calls. A phone's browser or web view hands a "tel:" address to the dialler; builds with the test
+ * hooks also keep the numbers asked for, for the tests and the demo.
  */
 import { log } from '@/common/lib/log'
 
@@ -11,7 +11,7 @@ export const phoneSimulator = {
 
 /** Asks the platform to call `phoneNumber` exactly as given. */
 export function makePhoneCall(phoneNumber: string): void {
-  phoneSimulator.calls.push(phoneNumber)
+  if (__TEST_HOOKS__) phoneSimulator.calls.push(phoneNumber)
   const doc = globalThis.document
   if (!doc) return
   try {
