@@ -31,9 +31,10 @@ import evaluations from './evaluations'
 import home from './home'
 import messages from './messages'
 import orders from './orders'
+import settings from './settings'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

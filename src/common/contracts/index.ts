@@ -12,12 +12,14 @@ import { authContracts } from './auth'
 import { homeContracts } from './home'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
+import { settingsContracts } from './settings'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...ordersContracts,
   ...messagesContracts,
+  ...settingsContracts,
 }
 
 export type Contracts = typeof contracts
