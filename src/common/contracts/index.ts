@@ -10,10 +10,12 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { settingContracts } from './setting'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...settingContracts,
 }
 
 export type Contracts = typeof contracts
