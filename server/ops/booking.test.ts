@@ -20,7 +20,7 @@ async function ask<T = unknown>(name: string, fields: Record<string, unknown> = 
 }
 
 beforeEach(async () => {
-  server = createServer({ now: () => Date.parse('2024-07-08T10:00:00+08:00'), control: true })
+  server = createServer({ now: () => Date.parse('2024-07-08T10:00:00+08:00') })
   token = await tokenFor(server, DEMO_PHONE)
 })
 
