@@ -5,6 +5,9 @@
  */
 import { reactive } from 'vue'
 import type { ResponseEnvelope } from '@/common/lib/reply'
+import type { OperationName } from '@/common/lib/operations'
+
+type Api = Record<OperationName, (fields: Record<string, unknown>) => Promise<ResponseEnvelope>>
 
 export type Handler = (fields: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
 
@@ -27,7 +30,7 @@ export function pickerHarness<Host extends object>(host: Host, handlers: Record<
   const navigations: string[] = []
   const timers: { ms: number; step: () => void }[] = []
   const below = reactive(host) as Host
-  const api = new Proxy({} as Record<string, (fields: Record<string, unknown>) => Promise<ResponseEnvelope>>, {
+  const api = new Proxy({} as Api, {
     get: (_t, name: string) => async (fields: Record<string, unknown>) => {
       sent.push({ name, fields })
       const handler = handlers[name]

@@ -33,7 +33,7 @@ function washTabHost() {
   return { fields, calls }
 }
 
-function open(query: ChooseAddQuery = {}, handlers: Record<string, Handler> = {}, host: object = washTabHost().fields) {
+function open<H extends object>(query: ChooseAddQuery = {}, handlers: Record<string, Handler> = {}, host: H = washTabHost().fields as unknown as H) {
   const h = pickerHarness(host, {
     getAddlist: () => ok([HUANGLONG, CIVIC]),
     regionList: () => ok([{ ...HUANGLONG, isCityAddress: true }, { ...CIVIC, isCityAddress: false }]),
@@ -58,9 +58,8 @@ function open(query: ChooseAddQuery = {}, handlers: Record<string, Handler> = {}
       member: () => member,
       setLocation: (fields) => void located.push(fields),
     },
-    query,
   )
-  page.load()
+  page.load(query)
   page.show()
   return { ...h, page, geocoded, searched, located }
 }

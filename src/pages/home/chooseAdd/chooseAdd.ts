@@ -69,10 +69,11 @@ export function modeOf(query: ChooseAddQuery): Mode {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery) {
-  const mode = modeOf(query)
+export function createChooseAddPage(ports: ChooseAddPorts) {
+  let query: ChooseAddQuery = {}
   const state = reactive({
-    alreadyAddress: mode === 'home' ? text(ports.member().landmark) : text(query.shopAlreadyAddress),
+    mode: 'home' as Mode,
+    alreadyAddress: '',
     location: LOCATING,
     /** The search city; empty until the position or the city picker gives one. */
     city: '',
@@ -88,7 +89,10 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
     return { linkman: text(member.nickname), linkphone: text(member.linkphone) }
   }
 
-  function load(): void {
+  function load(opened: ChooseAddQuery): void {
+    query = opened
+    state.mode = modeOf(opened)
+    state.alreadyAddress = state.mode === 'home' ? text(ports.member().landmark) : text(opened.shopAlreadyAddress)
     ports.getRegeo().then(
       (located) => (state.city = searchCityOf(located)),
       () => undefined, // the location service showed its toast
@@ -106,7 +110,7 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
   }
 
   async function loadAddresses(): Promise<void> {
-    if (mode === 'home') {
+    if (state.mode === 'home') {
       const reply = await call(ports, 'getAddlist', {})
       if (reply.ok) takeRows(reply.data)
       return
@@ -127,7 +131,7 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
 
   /** Rows outside the station's range are grey; the wash tab's own list has no range. */
   function isGrey(row: MemberAddress): boolean {
-    return mode !== 'home' && row.isCityAddress !== true
+    return state.mode !== 'home' && row.isCityAddress !== true
   }
 
   // ---- choosing ----
@@ -147,19 +151,19 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
   }
 
   async function changeAdd(row: MemberAddress): Promise<void> {
-    if (mode !== 'home' && row.isCityAddress !== true) {
+    if (state.mode !== 'home' && row.isCityAddress !== true) {
       ports.toast(5, OUT_OF_RANGE)
       return
     }
     const place = savedPlace(row)
     const form = { washaddress: text(row.areaname), address: text(row.address) }
-    if (mode === 'shop') {
+    if (state.mode === 'shop') {
       Object.assign(ports.pageBelow<ShopAddressPickResult>().chooseAdd ?? {}, handedAddress(place, addressText(row)))
       writeContact(place.linkphone, place.linkman)
       ports.navigateBack()
       return
     }
-    if (mode === 'card') {
+    if (state.mode === 'card') {
       storeChoice(form, place)
       ports.navigateBack()
       return
@@ -209,7 +213,7 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
   // ---- re-locate ----
 
   function repositioning(): void {
-    if (mode === 'card') {
+    if (state.mode === 'card') {
       relocateCard()
       return
     }
@@ -243,7 +247,6 @@ export function createChooseAddPage(ports: ChooseAddPorts, query: ChooseAddQuery
   }
 
   return {
-    mode,
     state,
     suggestions,
     addList,
