@@ -22,3 +22,18 @@ test('an address from the address book becomes the wash tab’s address, near it
   const log = await requestLog(request)
   expect(log.filter((e) => e.operation === 'nearbyShops').at(-1)?.fields).toMatchObject({ areaCode: '330102' })
 })
+
+test('a station chosen on the station map becomes the wash tab’s station', async ({ page, request }, info) => {
+  await openWashTab(page, request)
+  await page.locator('[data-test="shop-name"]').click()
+  await expectTop(page, 'pages/home/chooseShop/chooseShop')
+  const map = page.locator('[data-test="station-map"]')
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible()
+  await expect(map.locator('.q-map-callout', { hasText: 'Quenlo洗车(黄龙店)' })).toBeVisible()
+  await expect(page.getByRole('radio', { name: /Quenlo洗车\(文三路店\)/ })).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: `test-results/chooseShop-${info.project.name}.png` })
+  await page.getByRole('radio', { name: /Quenlo洗车\(黄龙店\)/ }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTop(page, HOME)
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(黄龙店)')
+})

@@ -23,10 +23,14 @@ function markerOf(marker: MapMarker): L.Marker {
     alt: marker.title ?? '',
     keyboard: false,
   })
-  if (marker.callout) {
-    leafletMarker.bindTooltip(marker.callout, { permanent: true, direction: 'top', offset: [0, -marker.height], className: 'q-map-callout' })
-  }
   return leafletMarker
+}
+
+/** The bubble above a marker, as a layer of its own so that replacing the markers removes it too. */
+function calloutOf(marker: MapMarker, text: string): L.Tooltip {
+  return L.tooltip({ permanent: true, direction: 'top', offset: [0, -marker.height], className: 'q-map-callout' })
+    .setLatLng([marker.latitude, marker.longitude])
+    .setContent(text)
 }
 
 export function createLeafletView(element: HTMLElement, options: MapViewOptions): MapView {
@@ -35,6 +39,8 @@ export function createLeafletView(element: HTMLElement, options: MapViewOptions)
     zoom: options.zoom,
     maxZoom: MAX_ZOOM,
     zoomControl: false,
+    // Replaced callouts must go at once, not fade out beside their successors.
+    fadeAnimation: false,
     attributionControl: false,
   })
   L.tileLayer(options.tileUrl ?? settings.mapTileUrl, { maxZoom: MAX_ZOOM, maxNativeZoom: NATIVE_MAX_ZOOM, subdomains: '1234' }).addTo(map)
@@ -46,6 +52,10 @@ export function createLeafletView(element: HTMLElement, options: MapViewOptions)
     const c = map.getCenter()
     return { latitude: c.lat, longitude: c.lng }
   }
+  // The page may lay the map out after it was created (a page sliding in, a list hiding it): keep the
+  // map's idea of its size, and so of its centre, in step with the element.
+  const resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : undefined
+  resizing?.observe(element)
   map.on('moveend', () => {
     const center = centerOf()
     for (const listener of listeners) listener(center)
@@ -58,7 +68,10 @@ export function createLeafletView(element: HTMLElement, options: MapViewOptions)
     center: centerOf,
     setMarkers(list) {
       markers.clearLayers()
-      for (const marker of list) markers.addLayer(markerOf(marker))
+      for (const marker of list) {
+        markers.addLayer(markerOf(marker))
+        if (marker.callout) markers.addLayer(calloutOf(marker, marker.callout))
+      }
     },
     showOwnPosition(position) {
       own?.remove()
@@ -71,6 +84,7 @@ export function createLeafletView(element: HTMLElement, options: MapViewOptions)
       return () => listeners.delete(listener)
     },
     destroy() {
+      resizing?.disconnect()
       listeners.clear()
       map.remove()
     },
