@@ -1,39 +1,86 @@
 /**
  * The booking pickers in the browser against the local back end: from the wash tab, an address, a
  * station on the map and service items, seen on the wash tab and in the draft "立即下单" hands on.
+ * The order confirmation page is a stand-in here that shows the draft it was opened with.
  */
+import type { Page } from '@playwright/test'
 import { expect, expectTop, test } from './fixtures.ts'
 import { openWashTab, requestLog, WENSAN_GEOLOCATION } from './signedIn.ts'
 
 const HOME = 'pages/home/index/index'
-const CHOOSE_ADD = 'pages/home/chooseAdd/chooseAdd'
+const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
-test('an address from the address book becomes the wash tab’s address, near its first station', async ({ page, request }, info) => {
+function standIn(page: Page, routes: Record<string, 'bookingHost' | 'probe'>): Promise<void> {
+  return page.addInitScript((flag) => {
+    ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
+  }, routes)
+}
+
+const addressRow = (page: Page) => page.locator('.wash__row', { has: page.locator('input[placeholder="请选择地址"]') })
+const serviceRow = (page: Page) => page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') })
+
+test('address, station and service items reach the wash tab and the draft of "立即下单"', async ({ page, request }, info) => {
+  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png` })
+  await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
+  await standIn(page, { [STAY_ORDER]: 'bookingHost' })
   await openWashTab(page, request)
-  await page.locator('.wash__row', { has: page.locator('input[placeholder="请选择地址"]') }).click()
-  await expectTop(page, CHOOSE_ADD)
+
+  // an address from the address book: the wash tab searches near it and opens its station popup
+  await addressRow(page).click()
+  await expectTop(page, 'pages/home/chooseAdd/chooseAdd')
   await expect(page.getByText('杭州市民中心')).toBeVisible()
-  await page.screenshot({ path: `test-results/chooseAdd-${info.project.name}.png` })
+  await shot('chooseAdd')
   await page.getByText('杭州市民中心').click()
   await expectTop(page, HOME)
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue('杭州市民中心 G座地面停车场东侧')
-  const log = await requestLog(request)
-  expect(log.filter((e) => e.operation === 'nearbyShops').at(-1)?.fields).toMatchObject({ areaCode: '330102' })
-})
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(钱江新城店)')
+  await page.getByText('请选择附近的一个服务站点').waitFor()
+  await page.locator('.station__close').click()
 
-test('a station chosen on the station map becomes the wash tab’s station', async ({ page, request }, info) => {
-  await openWashTab(page, request)
+  // a station on the map
   await page.locator('[data-test="shop-name"]').click()
   await expectTop(page, 'pages/home/chooseShop/chooseShop')
-  const map = page.locator('[data-test="station-map"]')
-  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible()
-  await expect(map.locator('.q-map-callout', { hasText: 'Quenlo洗车(黄龙店)' })).toBeVisible()
-  await expect(page.getByRole('radio', { name: /Quenlo洗车\(文三路店\)/ })).toHaveAttribute('aria-checked', 'true')
-  await page.screenshot({ path: `test-results/chooseShop-${info.project.name}.png` })
-  await page.getByRole('radio', { name: /Quenlo洗车\(黄龙店\)/ }).click()
+  await expect(page.locator('[data-test="station-map"] .q-map-callout', { hasText: 'Quenlo洗车(滨江星光店)' })).toBeVisible()
+  await shot('chooseShop')
+  await page.getByRole('radio', { name: /Quenlo洗车\(滨江星光店\)/ }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expectTop(page, HOME)
-  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(黄龙店)')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(滨江星光店)')
+  // the station's area offers its coupons again
+  await page.getByText('新客立减10元').waitFor()
+  await page.getByRole('button', { name: '关闭' }).click()
+
+  // service items: a main item and an add-on
+  await serviceRow(page).click()
+  await expectTop(page, 'pages/home/serviceProject/serviceProject')
+  await page.getByRole('radio', { name: '标准洗车' }).click()
+  await page.getByRole('tab', { name: '极致养护' }).click()
+  await page.getByRole('checkbox', { name: '轮毂清洗' }).click()
+  await expect(page.locator('[data-test="service-total"]')).toHaveText('¥40')
+  await expect(page.getByText('已选2项服务')).toBeVisible()
+  await shot('serviceProject')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expectTop(page, HOME)
+  await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('标准洗车;轮毂清洗')
+
+  // "立即下单" hands the draft on
+  await page.getByRole('button', { name: '立即下单' }).click()
+  await expectTop(page, STAY_ORDER)
+  const query = JSON.parse(await page.getByTestId('query').innerText()) as { fromData: string; carTypeName: string }
+  const draft = JSON.parse(query.fromData) as Record<string, unknown>
+  expect(query.carTypeName).toBe('轿车')
+  expect(draft).toMatchObject({
+    washaddress: '杭州市民中心 G座地面停车场东侧',
+    region: '330108',
+    linkman: '王晓明',
+    linkphone: '13858001234',
+    shopId: '2005',
+    washingTypeObj: { name: '标准洗车;轮毂清洗', totalPrice: 40, id: '20053011', shopGoodsIds: ['20053011', '20053121'] },
+    userCar: { numberplate: '浙A8K2M6', hasCar: true },
+    subscribetime: '',
+  })
+  const check = (await requestLog(request)).find((e) => e.operation === 'orderCheck')
+  expect(check?.fields).toMatchObject({ region: '330102', shopGoodsIds: '20053011' })
 })

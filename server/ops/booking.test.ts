@@ -108,6 +108,14 @@ describe('technicians', () => {
     expect(station.data.map((t) => t.id)).toEqual(['7104'])
   })
 
+  it('opens a station at the hours a test sets', async () => {
+    const early = await call(server, 'judgeShopStatus', { shopId: '2001' }, { token })
+    expect((early.body as Envelope).code).toBe(0)
+    await control(server, 'POST', '/booking/shopHours', { shopId: '2001', start: '11:00', end: '12:00' })
+    const closed = await call(server, 'judgeShopStatus', { shopId: '2001' }, { token })
+    expect((closed.body as Envelope).code).not.toBe(0)
+  })
+
   it('drops a technician who goes off duty', async () => {
     await control(server, 'POST', '/booking/technicianDuty', { id: '7101', onDuty: false })
     const around = await ask<{ id: string }[]>('getWorker', near)

@@ -154,6 +154,17 @@ export default defineArea({
     },
   },
   controls: {
+    /** Body { start, end, shopId? }: the opening hours ("HH:MM") of one station, or of every station. */
+    shopHours: (state, body) => {
+      const { start, end, shopId } = (body ?? {}) as { start?: unknown; end?: unknown; shopId?: unknown }
+      const hhmm = /^\d{2}:\d{2}$/
+      if (typeof start !== 'string' || typeof end !== 'string' || !hhmm.test(start) || !hhmm.test(end)) {
+        throw new Refusal('start and end as HH:MM', 400, 400)
+      }
+      const changed = state.shops.filter((s) => shopId === undefined || s.id === shopId)
+      for (const shop of changed) Object.assign(shop, { businessStartTime: start, businessEndTime: end })
+      return changed.map((s) => s.id)
+    },
     /** Body { id, onDuty }: a technician starts or stops taking orders. */
     technicianDuty: (state, body) => {
       const { id, onDuty } = (body ?? {}) as { id?: unknown; onDuty?: unknown }
