@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, expectTop, test } from './fixtures.ts'
-import { openWashTab, requestLog, WENSAN_GEOLOCATION } from './signedIn.ts'
+import { openWashTab, requestLog, storeSignedInMember, WENSAN_GEOLOCATION } from './signedIn.ts'
 
 const HOME = 'pages/home/index/index'
 const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
@@ -83,4 +83,52 @@ test('address, station and service items reach the wash tab and the draft of "�
   })
   const check = (await requestLog(request)).find((e) => e.operation === 'orderCheck')
   expect(check?.fields).toMatchObject({ region: '330102', shopGoodsIds: '20053011' })
+})
+
+test('the car, time and technician pickers hand back into a booking host', async ({ page, request }, info) => {
+  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png` })
+  const hostState = async () => JSON.parse(await page.getByTestId('host').innerText()) as Record<string, unknown>
+  await standIn(page, { [STAY_ORDER]: 'bookingHost' })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  const draft = {
+    washaddress: '西湖区文三路259号', region: '330106', longitude: 120.1375, latitude: 30.2786, shopId: '2001',
+    userCar: { id: '5001', numberplate: '浙A8K2M6', cartype: '轿车', hasCar: true },
+  }
+  await page.goto(`/#/${STAY_ORDER}?${new URLSearchParams({ fromData: JSON.stringify(draft), carTypeName: '轿车' })}`)
+  await expectTop(page, STAY_ORDER)
+
+  // the car picker, restricted to the booking's car type: the car in use is reselected at once
+  await page.getByRole('button', { name: '选车' }).click()
+  await expectTop(page, 'pages/home/chooseCar/chooseCar')
+  const suv = page.getByRole('radio', { name: /浙AD52318/ })
+  await expect(suv).toHaveAttribute('aria-disabled', 'true')
+  await shot('chooseCar')
+  await suv.click({ force: true })
+  await expect(page.getByText('该服务项目仅限轿车车辆类型使用')).toBeVisible()
+  await page.getByRole('radio', { name: /浙A8K2M6/ }).click()
+  await expectTop(page, STAY_ORDER)
+  expect(await hostState()).toMatchObject({ chooseCarRadio: 0, youhuiquanShow: true, chooseCar: { id: '5001' }, fromData: { carid: '5001' } })
+
+  // the time picker: 11:00 on the second day
+  await page.getByRole('button', { name: '选时间' }).click()
+  await expectTop(page, 'pages/home/chooseTime/chooseTime')
+  await page.getByRole('tab').nth(1).click()
+  await page.getByRole('button', { name: '11:00' }).click()
+  await shot('chooseTime')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTop(page, STAY_ORDER)
+  expect((await hostState()).time).toMatch(/^\d{4}-\d{2}-\d{2} 11:00:00$/)
+
+  // the technician picker near the booking address
+  await page.getByRole('button', { name: '选技师' }).click()
+  await expectTop(page, 'pages/home/wokerList/wokerList')
+  await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+  await page.getByRole('radio', { name: /陈国平/ }).click()
+  await shot('wokerList')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTop(page, STAY_ORDER)
+  expect(await hostState()).toMatchObject({ WorkerIndex: 2, chooseWorkerId: '7103', mastername: '陈国平', WorkerRegioncode: '330106' })
+  const asked = (await requestLog(request)).find((e) => e.operation === 'getWorker')
+  expect(asked?.fields).toMatchObject({ distance: 5000, regioncode: '330106' })
 })
