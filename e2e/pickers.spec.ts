@@ -132,3 +132,23 @@ test('the car, time and technician pickers hand back into a booking host', async
   const asked = (await requestLog(request)).find((e) => e.operation === 'getWorker')
   expect(asked?.fields).toMatchObject({ distance: 5000, regioncode: '330106' })
 })
+
+test('every picker opens on its own address after a reload', async ({ page, request }) => {
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  const near = JSON.stringify({ region: '330106', longitude: 120.1375, latitude: 30.2786 })
+  const pages: [string, Record<string, string>, string][] = [
+    ['pages/home/chooseAdd/chooseAdd', {}, '黄龙体育中心'],
+    ['pages/home/chooseShop/chooseShop', { district: '西湖区', latitude: '30.278300', longitude: '120.137500', shopName: 'Quenlo洗车(文三路店)' }, 'Quenlo洗车(黄龙店)'],
+    ['pages/home/serviceProject/serviceProject', { id: '2001', carTypeId: '1' }, '精致洗车'],
+    ['pages/home/chooseCar/chooseCar', { carName: '浙A8K2M6' }, '大众/轿车'],
+    ['pages/home/chooseTime/chooseTime', { chooseDay: '0', chooseTime: '-1', startTime: '08.00', endTime: '20.00' }, '19:30'],
+    ['pages/home/wokerList/wokerList', { chooseAdd: near, shopId: '', WorkerIndex: '-1' }, '张师傅'],
+  ]
+  for (const [route, query, text] of pages) {
+    await page.goto(`/#/${route}?${new URLSearchParams(query)}`)
+    await page.reload()
+    await expectTop(page, route)
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible()
+  }
+})
