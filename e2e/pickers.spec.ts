@@ -152,3 +152,19 @@ test('every picker opens on its own address after a reload', async ({ page, requ
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible()
   }
 })
+
+test('the address picker for a station lists the range of the station, without search or address form', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  const station = { shopType: '1', shopAlreadyAddress: '西湖区曙光路122号', longitude: '120.147800', latitude: '30.268600' }
+  await page.goto(`/#/pages/home/chooseAdd/chooseAdd?${new URLSearchParams(station)}`)
+  await expectTop(page, 'pages/home/chooseAdd/chooseAdd')
+  await expect(page.getByText('已选地址:西湖区曙光路122号')).toBeVisible()
+  await expect(page.getByText('杭州市民中心')).toBeVisible()
+  await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(0)
+  await expect(page.getByPlaceholder('请输入您的停车地址')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '添加地址' })).toBeVisible()
+  await page.getByText('杭州市民中心').click()
+  await expect(page.getByText('该地址超出本站点服务范围')).toBeVisible()
+  const asked = (await requestLog(request)).find((e) => e.operation === 'regionList')
+  expect(asked?.fields).toEqual({ longitude: '120.147800', latitude: '30.268600' })
+})
