@@ -22,7 +22,7 @@ const addressRow = (page: Page) => page.locator('.wash__row', { has: page.locato
 const serviceRow = (page: Page) => page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') })
 
 test('address, station and service items reach the wash tab and the draft of "立即下单"', async ({ page, request }, info) => {
-  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png` })
+  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png`, animations: 'disabled' })
   await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
   await standIn(page, { [STAY_ORDER]: 'bookingHost' })
   await openWashTab(page, request)
@@ -86,7 +86,7 @@ test('address, station and service items reach the wash tab and the draft of "�
 })
 
 test('the car, time and technician pickers hand back into a booking host', async ({ page, request }, info) => {
-  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png` })
+  const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png`, animations: 'disabled' })
   const hostState = async () => JSON.parse(await page.getByTestId('host').innerText()) as Record<string, unknown>
   await standIn(page, { [STAY_ORDER]: 'bookingHost' })
   await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
