@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { RegeoResult } from '@/platform/location'
 import type { UerInfo } from '@/store/member'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
-import { initialHostFields, type StationQuery } from '@/pages/home/booking'
-import { ok, pickerHarness, refused, settle, type Handler } from '@/pages/home/booking/pickerHarness'
+import { initialHostFields, type StationQuery } from '@/common/booking'
+import { ok, pickerHarness, refused, settle, type Handler } from '@/test-support/pickerHarness'
 import { createChooseAddPage, NO_STATION_NEAR, OUT_OF_RANGE, type ChooseAddQuery } from './chooseAdd'
 
 const member: UerInfo = { userId: 'u1', nickname: '王晓明', linkphone: '13800000001', landmark: '西湖区文三路259号' }
@@ -39,29 +39,21 @@ function open<H extends object>(query: ChooseAddQuery = {}, handlers: Record<str
     regionList: () => ok([{ ...HUANGLONG, isCityAddress: true }, { ...CIVIC, isCityAddress: false }]),
     nearbyShops: () => ok([{ id: '2001', shopName: '文三路店' }]),
     ...handlers,
+  }, {
+    member,
+    regeo: HERE,
+    regeoAt: () => regeoAt('浙江省杭州市西湖区黄龙路1号黄龙体育中心', '330106', '西湖区'),
+    places: () => [{ id: 'B0', name: '黄龙体育中心', address: '黄龙路1号', location: '120.1367,30.2681' }],
   })
-  const geocoded: string[] = []
-  const searched: [string, string][] = []
-  const located: object[] = []
-  const page = createChooseAddPage(
-    {
-      ...h.ports,
-      getRegeo: async () => HERE,
-      reverseGeocode: async (location) => {
-        geocoded.push(location)
-        return regeoAt('浙江省杭州市西湖区黄龙路1号黄龙体育中心', '330106', '西湖区')
-      },
-      searchPlaces: async (keywords, city) => {
-        searched.push([keywords, city])
-        return [{ id: 'B0', name: '黄龙体育中心', address: '黄龙路1号', location: '120.1367,30.2681' }]
-      },
-      member: () => member,
-      setLocation: (fields) => void located.push(fields),
-    },
-  )
+  const page = createChooseAddPage(h.ports)
   page.load(query)
   page.show()
-  return { ...h, page, geocoded, searched, located }
+  return Object.assign(h, {
+    page,
+    geocoded: () => h.fake.of('reverseGeocode').flat(),
+    searched: () => h.fake.of('searchPlaces'),
+    located: () => h.fake.of('store.setLocation').flat(),
+  })
 }
 
 beforeEach(() => localStorage.clear())
@@ -83,7 +75,7 @@ describe('home mode: the station check before anything is taken', () => {
     expect(getRecord(StorageKey.keyOrder)).toMatchObject({ washaddress: '杭州市民中心', address: 'G座', region: '330106', linkman: '李佳怡' })
     expect([getText(StorageKey.linkphone), getText(StorageKey.linkman)]).toEqual(['13858001234', '李佳怡'])
     expect(getRecord(StorageKey.location)).toMatchObject({ landmark: '杭州市民中心 G座', areacode: '330102', district: '杭州市民中心' })
-    expect(t.located).toEqual([{ latitude: '30.245900', longitude: '120.210800', landmark: '杭州市民中心 G座', areacode: '330102' }])
+    expect(t.located()).toEqual([{ latitude: '30.245900', longitude: '120.210800', landmark: '杭州市民中心 G座', areacode: '330102' }])
     expect(t.navigations).toEqual(['back'])
   })
 
@@ -110,10 +102,10 @@ describe('home mode: the station check before anything is taken', () => {
     await settle()
     expect(t.page.cityLabel.value).toBe('杭州')
     await t.page.suggestions.inputChange('黄龙')
-    expect(t.searched).toEqual([['黄龙', '杭州']])
+    expect(t.searched()).toEqual([['黄龙', '杭州']])
     await t.page.doSearch(0)
     expect(t.toasts[0]).toEqual([5, '黄龙体育中心'])
-    expect(t.geocoded).toEqual(['120.1367,30.2681'])
+    expect(t.geocoded()).toEqual(['120.1367,30.2681'])
     expect(t.host).toMatchObject({
       chooseAdd: { washaddress: '西湖区黄龙路1号黄龙体育中心', region: '330106', linkman: '王晓明', linkphone: '13800000001' },
     })
@@ -126,7 +118,7 @@ describe('home mode: the station check before anything is taken', () => {
     const t = open()
     t.page.state.city = ''
     await t.page.suggestions.inputChange('广场')
-    expect(t.searched[0]).toEqual(['广场', ''])
+    expect(t.searched()[0]).toEqual(['广场', ''])
     setText(StorageKey.oftenCity_key, '克孜勒苏柯尔克孜自治州')
     t.page.show()
     expect(t.page.cityLabel.value).toBe('克孜勒苏柯尔克孜自治州')

@@ -13,9 +13,10 @@
  * place no station serves never reaches "keyOrder", "linkphone" or "linkman".
  */
 import { computed, reactive } from 'vue'
-import type { UerInfo, LocationFields } from '@/store/member'
-import { landmarkOf, searchCityOf, type PlacePoi, type RegeoResult } from '@/platform/location'
-import { call, type CallPorts } from '@/common/lib/call'
+import { landmarkOf, searchCityOf, type RegeoResult } from '@/platform/location'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { recordsOf } from '@/common/lib/reply'
 import { createKeywordSuggestions, storedSearchCity } from '@/common/placePicker'
 import {
@@ -25,7 +26,7 @@ import {
   type AddressPickResult,
   type RelocateRequest,
   type ShopAddressPickResult,
-} from '@/pages/home/booking'
+} from '@/common/booking'
 import { addressText, foundPlace, positionOf, savedPlace, type MemberAddress, type PlaceRecord } from './places'
 
 export const CITY_PAGE = 'pages/setting/selectCity/selectCity'
@@ -49,18 +50,10 @@ export interface ChooseAddQuery {
 
 export type Mode = 'home' | 'shop' | 'card'
 
-export interface ChooseAddPorts extends CallPorts<'getAddlist' | 'regionList' | 'nearbyShops'> {
-  getRegeo(): Promise<RegeoResult>
-  /** Reverse geocoding of "longitude,latitude"; shows the location toast itself when it fails. */
-  reverseGeocode(location: string): Promise<RegeoResult>
-  searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
-  member(): UerInfo
-  setLocation(fields: LocationFields): void
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateTo(path: string): unknown
-  navigateBack(): unknown
-  after(ms: number, step: () => void): void
-}
+export type ChooseAddPorts = Pick<
+  AppPorts,
+  'api' | 'toast' | 'store' | 'getRegeo' | 'reverseGeocode' | 'searchPlaces' | 'pageBelow' | 'navigateTo' | 'navigateBack' | 'after' | 'setNavigationBarButtonsHidden'
+>
 
 export function modeOf(query: ChooseAddQuery): Mode {
   if (query.keyOrder === 'false') return 'card'
@@ -85,14 +78,16 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
   const cityLabel = computed(() => state.city || NO_CITY)
 
   function memberContact() {
-    const member = ports.member()
+    const member = ports.store.uerInfo
     return { linkman: text(member.nickname), linkphone: text(member.linkphone) }
   }
 
   function load(opened: ChooseAddQuery): void {
     query = opened
     state.mode = modeOf(opened)
-    state.alreadyAddress = state.mode === 'home' ? text(ports.member().landmark) : text(opened.shopAlreadyAddress)
+    state.alreadyAddress = state.mode === 'home' ? text(ports.store.uerInfo.landmark) : text(opened.shopAlreadyAddress)
+    // The address form is for the wash tab's own booking only.
+    if (state.mode !== 'home') ports.setNavigationBarButtonsHidden(true)
     ports.getRegeo().then(
       (located) => (state.city = searchCityOf(located)),
       () => undefined, // the location service showed its toast
@@ -139,7 +134,7 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
   async function doSearch(index: number): Promise<void> {
     const place = suggestions.take(index)
     if (!place) return
-    ports.toast(5, place.name)
+    ports.toast(Toast.text, place.name)
     let located: RegeoResult
     try {
       located = await ports.reverseGeocode(place.location)
@@ -152,7 +147,7 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
 
   async function changeAdd(row: MemberAddress): Promise<void> {
     if (state.mode !== 'home' && row.isCityAddress !== true) {
-      ports.toast(5, OUT_OF_RANGE)
+      ports.toast(Toast.text, OUT_OF_RANGE)
       return
     }
     const place = savedPlace(row)
@@ -194,7 +189,7 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
     const reply = await call(ports, 'nearbyShops', { ...position })
     if (!reply.ok) return
     if (recordsOf(reply.data).length === 0) {
-      ports.toast(5, NO_STATION_NEAR)
+      ports.toast(Toast.text, NO_STATION_NEAR)
       return
     }
     store()
@@ -205,7 +200,7 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
     if (host.chooseAdd) Object.assign(host.chooseAdd, handedAddress(place, place.landmark))
     host.locationCity = place.landmark
     host.getIsCouponShow = false
-    ports.setLocation({ latitude: place.latitude, longitude: place.longitude, landmark: place.landmark, areacode: place.areacode })
+    ports.store.setLocation({ latitude: place.latitude, longitude: place.longitude, landmark: place.landmark, areacode: place.areacode })
     writeLocation(place)
     ports.navigateBack()
   }

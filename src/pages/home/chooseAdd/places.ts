@@ -3,7 +3,7 @@
  * position sent to the nearby-station search.
  */
 import { landmarkOf, type RegeoResult } from '@/platform/location'
-import type { Degrees, StationQuery } from '@/pages/home/booking'
+import type { Degrees, StationQuery } from '@/common/booking'
 
 /** A parking address as the address lists send it. */
 export interface MemberAddress {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getRecord, setRecord, StorageKey } from '@/platform/storage'
-import { ok, pickerHarness, refused, settle, type Handler } from '@/pages/home/booking/pickerHarness'
+import { ok, pickerHarness, refused, settle, type Handler } from '@/test-support/pickerHarness'
 import { ADD_CAR_PAGE, createChooseCarPage, restrictedText, type ChooseCarQuery } from './chooseCar'
 
 const SEDAN = { id: '5001', numberplate: '浙A8K2M6', brand: '大众', cartype: '轿车', carTypeId: '1', colorValue: '白色', carimg: '', temporary: 1 }
@@ -15,7 +15,7 @@ function open<H extends object>(query: ChooseCarQuery, host: H, getCarList: Hand
   const page = createChooseCarPage(h.ports)
   page.load(query)
   void page.show()
-  return { ...h, page }
+  return Object.assign(h, { page })
 }
 
 beforeEach(() => localStorage.clear())

@@ -8,9 +8,11 @@
  * Operations: `getCarList` on every show.
  */
 import { reactive } from 'vue'
-import { call, type CallPorts } from '@/common/lib/call'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { recordsOf } from '@/common/lib/reply'
-import { updateBookingForm, type Car, type CarPickResult } from '@/pages/home/booking'
+import { updateBookingForm, type Car, type CarPickResult } from '@/common/booking'
 
 export const ADD_CAR_PAGE = 'pages/my/addCar/addCar'
 
@@ -24,11 +26,7 @@ export interface ChooseCarQuery {
   chooseCarRadio?: string
 }
 
-export interface ChooseCarPorts extends CallPorts<'getCarList'> {
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateTo(path: string): unknown
-  navigateBack(): unknown
-}
+export type ChooseCarPorts = Pick<AppPorts, 'api' | 'toast' | 'pageBelow' | 'navigateTo' | 'navigateBack'>
 
 export function createChooseCarPage(ports: ChooseCarPorts) {
   const state = reactive({
@@ -87,7 +85,7 @@ export function createChooseCarPage(ports: ChooseCarPorts) {
     const car = state.carList[index]
     if (!car) return
     if (!isEnabled(car)) {
-      ports.toast(5, restrictedText(state.carTypeName))
+      ports.toast(Toast.text, restrictedText(state.carTypeName))
       return
     }
     state.radio = index

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { RegeoResult } from '@/platform/location'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
-import { initialHostFields, type Shop } from '@/pages/home/booking'
-import { ok, pickerHarness, refused, settle, type Handler } from '@/pages/home/booking/pickerHarness'
+import { initialHostFields, type Shop } from '@/common/booking'
+import { ok, pickerHarness, refused, settle, type Handler } from '@/test-support/pickerHarness'
 import { createChooseShopPage, PIN_ID, type ChooseShopQuery } from './chooseShop'
 
 const row = (id: string, shopName: string, region: string, latitude: string, longitude: string, shopPhotos = `shop/${id}-1.svg,shop/${id}-2.svg,`) => ({
@@ -26,18 +26,15 @@ function washTab() {
 }
 
 function open(query: ChooseShopQuery, handlers: Record<string, Handler> = {}, host = washTab().fields) {
-  const h = pickerHarness(host, { nearbyShops: () => ok([WENSAN, HUANGLONG]), ...handlers })
-  const page = createChooseShopPage({
-    ...h.ports,
-    getRegeo: async () => HERE,
-    reverseGeocode: async () => regeo('330102', '上城区', 30.2459, 120.2108),
-    searchPlaces: async () => [{ id: 'B0', name: '杭州市民中心', address: '', location: '120.2108,30.2459' }],
-    imgUrl: 'http://img/',
-    pictures: { pin: '/pin.png', station: '/shop.png' },
+  const h = pickerHarness(host, { nearbyShops: () => ok([WENSAN, HUANGLONG]), ...handlers }, {
+    regeo: HERE,
+    regeoAt: () => regeo('330102', '上城区', 30.2459, 120.2108),
+    places: () => [{ id: 'B0', name: '杭州市民中心', address: '', location: '120.2108,30.2459' }],
   })
+  const page = createChooseShopPage(h.ports, { pin: '/pin.png', station: '/shop.png' })
   page.load(query)
   page.show()
-  return { ...h, page }
+  return Object.assign(h, { page })
 }
 
 const current = { district: '西湖区', latitude: '30.278300', longitude: '120.137500', shopName: '文三路店' }
@@ -84,7 +81,7 @@ describe('opened without a query', () => {
     expect(t.page.markers.value.map((m) => [m.id, m.width])).toEqual([[PIN_ID, 30], [0, 10], [1, 10]])
     expect(t.page.markers.value[1]).toMatchObject({ callout: '文三路店', icon: '/shop.png' })
     expect(t.page.state.shopList[0].shopPhotos).toEqual(['shop/2001-1.svg', 'shop/2001-2.svg'])
-    expect(t.page.photoOf(t.page.state.shopList[0])).toBe('http://img/shop/2001-1.svg')
+    expect(t.page.photoOf(t.page.state.shopList[0])).toBe('https://img.example.cn/shop/2001-1.svg')
     expect(t.page.photoOf(t.page.state.shopList[1])).toBeUndefined()
   })
 })

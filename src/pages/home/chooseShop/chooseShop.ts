@@ -9,9 +9,11 @@
  * Operations: `nearbyShops`; AMap: reverse geocoding of the position and of a found place, the place search.
  */
 import { computed, reactive } from 'vue'
-import { parseLocation, searchCityOf, type PlacePoi, type RegeoResult } from '@/platform/location'
+import { parseLocation, searchCityOf, type RegeoResult } from '@/platform/location'
 import type { LatLng, MapMarker } from '@/platform/map'
-import { call, type CallPorts } from '@/common/lib/call'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { recordsOf } from '@/common/lib/reply'
 import { createKeywordSuggestions, saveKeyword, storedSearchCity } from '@/common/placePicker'
 import {
@@ -25,7 +27,7 @@ import {
   type ShopRow,
   type StationPickResult,
   type StationQuery,
-} from '@/pages/home/booking'
+} from '@/common/booking'
 
 export const MAP_ZOOM = 19
 /** Where the map stands until it learns a position. */
@@ -39,14 +41,12 @@ export interface ChooseShopQuery {
   shopName?: string
 }
 
-export interface ChooseShopPorts extends CallPorts<'nearbyShops'> {
-  getRegeo(): Promise<RegeoResult>
-  reverseGeocode(location: string): Promise<RegeoResult>
-  searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateBack(): unknown
-  imgUrl: string
-  pictures: { pin: string; station: string }
+export type ChooseShopPorts = Pick<AppPorts, 'api' | 'toast' | 'imgUrl' | 'getRegeo' | 'reverseGeocode' | 'searchPlaces' | 'pageBelow' | 'navigateBack'>
+
+/** The marker pictures: the place pin and a station. */
+export interface MarkerPictures {
+  pin: string
+  station: string
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
@@ -61,7 +61,7 @@ function positionOf(result: RegeoResult): StationQuery {
   return { areaCode: text(result.regeocodeData.addressComponent.adcode), longitude: result.longitude, latitude: result.latitude }
 }
 
-export function createChooseShopPage(ports: ChooseShopPorts) {
+export function createChooseShopPage(ports: ChooseShopPorts, pictures: MarkerPictures) {
   const state = reactive({
     district: '',
     center: { ...DEFAULT_CENTER },
@@ -79,7 +79,7 @@ export function createChooseShopPage(ports: ChooseShopPorts) {
   const suggestions = createKeywordSuggestions(ports, () => state.city)
 
   const markers = computed<MapMarker[]>(() => {
-    const { pin: pinPicture, station } = ports.pictures
+    const { pin: pinPicture, station } = pictures
     const pin = state.pin ? [{ id: PIN_ID, ...state.pin, icon: pinPicture, width: 30, height: 30 }] : []
     const stations = state.shopList.flatMap((shop, index) => {
       const point = pointOf(shop.latitude, shop.longitude)
@@ -145,7 +145,7 @@ export function createChooseShopPage(ports: ChooseShopPorts) {
     const place = suggestions.take(index)
     if (!place) return
     saveKeyword(place.name)
-    ports.toast(5, place.name)
+    ports.toast(Toast.text, place.name)
     const point = parseLocation(place.location)
     if (point) state.center = { latitude: point.latitude, longitude: point.longitude }
     let found: RegeoResult

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pickerHarness } from '@/pages/home/booking/pickerHarness'
+import { pickerHarness } from '@/test-support/pickerHarness'
 import { createChooseTimePage, pickerSettings } from './chooseTime'
 
 const host = () => ({ time: '', chooseDay: 2, chooseTime: 5 })

@@ -6,7 +6,8 @@
  * station's hours as HH.MM).
  * Hand-back written: `TimePickResult` into the order confirmation page. Operations: none.
  */
-import type { TimePickResult } from '@/pages/home/booking'
+import type { TimePickResult } from '@/common/booking'
+import type { AppPorts } from '@/common/ports'
 
 export interface ChooseTimeQuery {
   chooseDay?: string
@@ -31,10 +32,7 @@ export function pickerSettings(query: ChooseTimeQuery) {
   }
 }
 
-export interface ChooseTimePorts {
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateBack(): unknown
-}
+export type ChooseTimePorts = Pick<AppPorts, 'pageBelow' | 'navigateBack'>
 
 export function createChooseTimePage(ports: ChooseTimePorts) {
   /** "YYYY-MM-DD HH:MM" from the widget, handed back with 00 seconds. */

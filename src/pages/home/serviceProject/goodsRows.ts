@@ -2,7 +2,7 @@
  * Service-item rows as the picker keeps them: the list reply's `ShopGoods` with their position, their
  * list price for the row's own car type, and `suggestedPrice` split into its entries.
  */
-import type { ShopGoods } from '@/pages/home/booking'
+import type { ShopGoods } from '@/common/booking'
 
 export interface GoodsRow extends ShopGoods {
   index: number

@@ -3,7 +3,7 @@
  * summed in whole cents so that 0.1 + 0.2 shows as 0.3, and the running total is always the sum of the
  * items chosen now (never a total patched tap by tap).
  */
-import type { SelectedItem, ServiceSelection, ShopGoods } from '@/pages/home/booking'
+import type { SelectedItem, ServiceSelection, ShopGoods } from '@/common/booking'
 import type { GoodsRow } from './goodsRows'
 
 /** The add-on list by position: the ticked item, '' once unticked, null where never touched. */

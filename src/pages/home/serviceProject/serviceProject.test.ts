@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getRecord, getText, StorageKey } from '@/platform/storage'
-import { initialHostFields, type ShopGoods } from '@/pages/home/booking'
-import { ok, pickerHarness, refused, settle, type Handler } from '@/pages/home/booking/pickerHarness'
+import { initialHostFields, type ShopGoods } from '@/common/booking'
+import { ok, pickerHarness, refused, settle, type Handler } from '@/test-support/pickerHarness'
 import { createServiceProjectPage, NOTHING_CHOSEN, type ServiceProjectQuery } from './serviceProject'
 
 const goods = (id: string, name: string, price: number, suggestedPrice = '轿车:35,SUV:40'): ShopGoods => ({
@@ -20,7 +20,7 @@ function open(query: ServiceProjectQuery = { id: '2001', carTypeId: '1' }, handl
   })
   const page = createServiceProjectPage(h.ports)
   page.load(query)
-  return { ...h, page }
+  return Object.assign(h, { page })
 }
 
 beforeEach(() => localStorage.clear())

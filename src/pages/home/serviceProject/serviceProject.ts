@@ -9,11 +9,15 @@
  * `queryShopGoodsDetail` and `queryShopGoodsCarType` (the detail popup).
  */
 import { computed, reactive } from 'vue'
-import { createPaging, type Paging } from '@/common/lib/paging'
-import { call, type CallPorts } from '@/common/lib/call'
-import { asRecord, recordsOf, type ResponseEnvelope } from '@/common/lib/reply'
+import * as v from 'valibot'
+import { Toast } from '@/common/alert'
+import { usePaging, type Paging } from '@/common/lib/paging'
+import { call } from '@/common/lib/call'
+import { asRecord, recordsOf } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 import { setRecord, setText, StorageKey } from '@/platform/storage'
-import type { ServicePickResult, ServiceSelection, ShopGoods } from '@/pages/home/booking'
+import type { ServicePickResult, ServiceSelection, ShopGoods } from '@/common/booking'
 import { toGoodsRow, type GoodsRow } from './goodsRows'
 import {
   buildSelection,
@@ -47,22 +51,15 @@ export interface ServiceProjectQuery {
   wbj?: string
 }
 
-type Operation = (fields: Record<string, unknown>) => Promise<ResponseEnvelope>
+export type ServiceProjectPorts = Pick<AppPorts, 'api' | 'toast' | 'pageBelow' | 'navigateBack'>
 
-export interface ServiceProjectPorts extends CallPorts<'queryShopGoodsDetail' | 'queryShopGoodsCarType'> {
-  api: CallPorts<'queryShopGoodsDetail' | 'queryShopGoodsCarType'>['api'] & { queryProviderEarningsStatisticsList: Operation }
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateBack(): unknown
-}
+const anyRecord = v.looseObject({})
+/** The add-on list by position: items, '' and null. */
+const addOnSlots = v.array(v.unknown())
 
-/** A query record sent as JSON text; undefined when absent or unreadable. */
-function parsed(text: string | undefined): unknown {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return undefined
-  }
+/** A record of the query when the host sent one; the host sends none before a first choice. */
+function sent<S extends v.GenericSchema>(query: Query, key: string, schema: S): v.InferOutput<S> | undefined {
+  return query[key] ? readQueryRecord(query, key, schema) : undefined
 }
 
 export interface DetailView {
@@ -83,7 +80,7 @@ export function createServiceProjectPage(ports: ServiceProjectPorts) {
   let previous: PreviousChoice = { addOnIds: new Set() }
 
   function listOf(type: number, carType: string, into: 'goodsList' | 'goodsListAdd'): Paging<ShopGoods> {
-    return createPaging<ShopGoods>({
+    return usePaging<ShopGoods>({
       limit: LIST_SIZE,
       fetchPage: ({ start, limit }) =>
         ports.api.queryProviderEarningsStatisticsList({ start, limit, type, shopId, carType, order: 'sort' }),
@@ -98,8 +95,9 @@ export function createServiceProjectPage(ports: ServiceProjectPorts) {
 
   function load(query: ServiceProjectQuery): void {
     shopId = query.id ?? ''
-    const cheack = asRecord(parsed(query.cheack)) as ServiceSelection | undefined
-    if (cheack) previous = previousChoice(parsed(query.wbj), parsed(query.cks), cheack)
+    const opened = query as Query
+    const cheack = sent(opened, 'cheack', anyRecord) as ServiceSelection | undefined
+    if (cheack) previous = previousChoice(sent(opened, 'wbj', anyRecord), sent(opened, 'cks', addOnSlots), cheack)
     const carType = query.carTypeId ?? ''
     void listOf(MAIN_ITEMS, carType, 'goodsList').reset()
     void listOf(ADD_ONS, carType, 'goodsListAdd').reset()
@@ -153,7 +151,7 @@ export function createServiceProjectPage(ports: ServiceProjectPorts) {
   function next(): void {
     const selection = buildSelection(state.choice)
     if (!selection) {
-      ports.toast(5, NOTHING_CHOSEN)
+      ports.toast(Toast.text, NOTHING_CHOSEN)
       return
     }
     const main = state.choice.main

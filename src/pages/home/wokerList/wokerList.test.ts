@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildBookingDraft, initialHostFields } from '@/pages/home/booking'
-import { ok, pickerHarness, refused, settle, type Handler } from '@/pages/home/booking/pickerHarness'
+import { buildBookingDraft, initialHostFields } from '@/common/booking'
+import { ok, pickerHarness, refused, settle, type Handler } from '@/test-support/pickerHarness'
 import { createWokerListPage, type WokerListQuery } from './wokerList'
 
 const ZHANG = { id: '7101', mastername: '张师傅', shopName: '文三路店', masterScore: '4.9', distanceName: '120m', avatar: '', regioncode: '330106' }
@@ -11,7 +11,7 @@ function open(query: WokerListQuery, getWorker: Handler = () => ok([ZHANG, CHEN]
   const h = pickerHarness(host, { getWorker })
   const page = createWokerListPage(h.ports)
   void page.load(query)
-  return { ...h, page }
+  return Object.assign(h, { page })
 }
 
 describe('the technician picker', () => {

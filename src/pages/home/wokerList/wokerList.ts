@@ -8,9 +8,12 @@
  * Operations: `getWorker`, once on load.
  */
 import { computed, reactive } from 'vue'
-import { call, type CallPorts } from '@/common/lib/call'
-import { asRecord, recordsOf } from '@/common/lib/reply'
-import type { TechnicianPickResult } from '@/pages/home/booking'
+import * as v from 'valibot'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
+import { recordsOf } from '@/common/lib/reply'
+import { readQueryRecord, type Query } from '@/platform/navigation'
+import type { TechnicianPickResult } from '@/common/booking'
 
 /** How far "near the address" reaches, in metres. */
 export const NEAR_DISTANCE = 5000
@@ -32,20 +35,15 @@ export interface WokerListQuery {
   WorkerIndex?: string
 }
 
-export interface WokerListPorts extends CallPorts<'getWorker'> {
-  pageBelow<Contract extends object>(): Partial<Contract>
-  navigateBack(): unknown
-}
+export type WokerListPorts = Pick<AppPorts, 'api' | 'toast' | 'pageBelow' | 'navigateBack'>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-function positionOf(chooseAdd: string | undefined) {
-  let record: Record<string, unknown> | undefined
-  try {
-    record = asRecord(JSON.parse(chooseAdd ?? ''))
-  } catch {
-    record = undefined
-  }
+const coordinate = v.optional(v.union([v.number(), v.string()]), '')
+const positionRecord = v.looseObject({ region: v.optional(v.unknown()), longitude: coordinate, latitude: coordinate })
+
+function positionOf(query: Query) {
+  const record = readQueryRecord(query, 'chooseAdd', positionRecord)
   return { regioncode: text(record?.region), longitude: record?.longitude ?? '', latitude: record?.latitude ?? '' }
 }
 
@@ -54,7 +52,7 @@ export function createWokerListPage(ports: WokerListPorts) {
   const chosen = computed(() => state.list[state.index])
 
   async function load(query: WokerListQuery): Promise<void> {
-    const { regioncode, longitude, latitude } = positionOf(query.chooseAdd)
+    const { regioncode, longitude, latitude } = positionOf(query as Query)
     const shopId = query.shopId ?? ''
     const reply = shopId
       ? await call(ports, 'getWorker', { shopId, regioncode, longitude, latitude }, { onFailure: 'toast' })
