@@ -47,11 +47,6 @@ function addressOf(ctx: OpContext, id: string): AddressSeed {
 export default defineArea({
   name: 'addresses',
   ops: {
-    getAddlist: (ctx) => {
-      const userId = ctx.me().userId
-      return ok(ctx.state.addresses.filter((a) => a.userId === userId).map(({ userId: _owner, ...address }) => address))
-    },
-
     tMemberAddressSave: (ctx) => {
       const id = optionalText(ctx.fields, 'id')
       const list = ctx.state.addresses

@@ -27,13 +27,14 @@
  */
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
+import booking from './booking'
 import home from './home'
 import addresses from './addresses'
 import complaints from './complaints'
 import dictionary from './dictionary'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, addresses, complaints, dictionary]
+export const areas: readonly OpArea[] = [auth, home, booking, addresses, complaints, dictionary]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

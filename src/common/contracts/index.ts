@@ -9,12 +9,14 @@
 import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
+import { bookingContracts } from './booking'
 import { homeContracts } from './home'
 import { settingContracts } from './setting'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...bookingContracts,
   ...settingContracts,
 }
 

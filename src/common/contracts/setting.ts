@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import { anyData, contract, coordinate, flag, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
 
-/** A parking address as the address book lists it; every field may be missing from an odd row. */
+/** A parking address as the address book lists it (`getAddlist`); every field may be missing from an odd row. */
 export const memberAddress = record({
   id: v.optional(id),
   linkman: v.optional(v.nullable(textLike)),
@@ -27,7 +27,6 @@ export const complaintRow = record({
 })
 
 export const settingContracts = {
-  getAddlist: contract(record({}), v.array(memberAddress)),
   tMemberAddressSave: contract(
     record({
       id: v.optional(id),

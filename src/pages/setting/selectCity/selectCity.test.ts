@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RegeoResult } from '@/platform/location'
 import cities from './cities.json'
-import { cityOfPosition, createSelectCityPage, type CityPickResult } from './selectCity'
+import type { CityPickResult } from '@/common/booking'
+import { cityOfPosition, createSelectCityPage } from './selectCity'
 
 const located = (city: unknown, province: string): RegeoResult =>
   ({ latitude: 30, longitude: 120, regeocodeData: { formatted_address: '', addressComponent: { adcode: '', city, province, district: '' }, pois: [] } }) as unknown as RegeoResult
@@ -10,7 +11,15 @@ function open(locate: () => Promise<RegeoResult | undefined>) {
   const stored: string[] = []
   const events: string[] = []
   const below: Partial<CityPickResult> = { keyword: '西湖', isShowKeywordList: true }
-  const page = createSelectCityPage({ navigateBack: () => void events.push('back'), locateCity: locate, storeCity: (n) => void stored.push(n), below }, cities)
+  const page = createSelectCityPage(
+    {
+      navigateBack: () => void events.push('back'),
+      pageBelow: <C extends object>() => below as Partial<C>,
+      locateCity: locate,
+      storeCity: (n) => void stored.push(n),
+    },
+    cities,
+  )
   return { page, stored, events, below }
 }
 

@@ -8,6 +8,7 @@
  * Storage written: "oftenCity_key" (never with an empty name).
  */
 import { computed, reactive } from 'vue'
+import type { CityPickResult } from '@/common/booking'
 import type { AppPorts } from '@/common/ports'
 import { searchCityOf, type RegeoResult } from '@/platform/location'
 
@@ -21,12 +22,6 @@ export interface CityGroup {
   list: CityEntry[]
 }
 
-/** The city picker's hand-back into the address picker. */
-export interface CityPickResult {
-  keyword: string
-  isShowKeywordList: boolean
-}
-
 export const DEFAULT_CITY = '合肥'
 
 export const HOT_CITIES: readonly CityEntry[] = [
@@ -38,12 +33,10 @@ export const HOT_CITIES: readonly CityEntry[] = [
   { id: 5, name: '合肥' },
 ]
 
-export type SelectCityPorts = Pick<AppPorts, 'navigateBack'> & {
+export type SelectCityPorts = Pick<AppPorts, 'navigateBack' | 'pageBelow'> & {
   /** Reverse geocoding of the position with the city picker's key; shows "接口调用失败！" and rejects on failure. */
   locateCity(): Promise<RegeoResult | undefined>
   storeCity(name: string): void
-  /** The page below, as it was when this page was set up. */
-  below: Partial<CityPickResult>
 }
 
 /** The city of a located position: its name with the first "市" removed; "" when the position names none. */
@@ -71,8 +64,9 @@ export function createSelectCityPage(ports: SelectCityPorts, groups: readonly Ci
 
   function choose(entry: CityEntry): void {
     if (typeof entry.name === 'string' && entry.name !== '') ports.storeCity(entry.name)
-    ports.below.keyword = ''
-    ports.below.isShowKeywordList = false
+    const below = ports.pageBelow<CityPickResult>()
+    below.keyword = ''
+    below.isShowKeywordList = false
     ports.navigateBack()
   }
 

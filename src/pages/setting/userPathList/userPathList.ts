@@ -9,7 +9,12 @@ import { reactive } from 'vue'
 import { call } from '@/common/lib/call'
 import type { ListStatus } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
+import * as v from 'valibot'
+import { memberAddress } from '@/common/contracts/setting'
 import { ADDRESS_FORM, editQuery, type MemberAddress } from '../lib/address'
+
+/** A row the book can show: a record whose fields are texts or numbers; anything else is left out. */
+const isAddress = (row: unknown): row is MemberAddress => v.is(memberAddress, row)
 
 export type UserPathListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo'>
 
@@ -24,7 +29,7 @@ export function createUserPathListPage(ports: UserPathListPorts) {
       state.status = 'error'
       return
     }
-    state.list = reply.data
+    state.list = reply.data.filter(isAddress)
     state.status = 'done'
   }
 
