@@ -12,8 +12,8 @@ const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
-function standIn(page: Page, routes: Record<string, 'bookingHost' | 'probe'>): Promise<void> {
-  return page.addInitScript((flag) => {
+async function standIn(page: Page, routes: Record<string, 'bookingHost' | 'probe'>): Promise<void> {
+  await page.addInitScript((flag) => {
     ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
   }, routes)
 }
