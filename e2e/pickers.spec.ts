@@ -4,8 +4,8 @@
  * The order confirmation page is a stand-in here that shows the draft it was opened with.
  */
 import type { Page } from '@playwright/test'
-import { expect, expectTop, test } from './fixtures.ts'
-import { openWashTab, requestLog, storeSignedInMember, WENSAN_GEOLOCATION } from './signedIn.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { openWashTab, requestLog, WENSAN_GEOLOCATION } from './signedIn.ts'
 
 const HOME = 'pages/home/index/index'
 const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
@@ -31,25 +31,33 @@ test('address, station and service items reach the wash tab and the draft of "�
   await addressRow(page).click()
   await expectTop(page, 'pages/home/chooseAdd/chooseAdd')
   await expect(page.getByText('杭州市民中心')).toBeVisible()
+  await expectAccessible(page, 'address picker')
   await shot('chooseAdd')
+  await page.getByPlaceholder('请输入您的停车地址').fill('黄龙')
+  await expect(page.getByRole('button', { name: '黄龙体育中心' })).toBeVisible()
+  await expectAccessible(page, 'address picker suggestions')
+  await shot('chooseAdd-suggestions')
+  await page.getByPlaceholder('请输入您的停车地址').fill('')
   await page.getByText('杭州市民中心').click()
   await expectTop(page, HOME)
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue('杭州市民中心 G座地面停车场东侧')
   await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(钱江新城店)')
-  await page.getByText('请选择附近的一个服务站点').waitFor()
+  await expectReadable(page, '请选择附近的一个服务站点')
+  await expectAccessible(page, 'wash tab station popup')
   await page.locator('.station__close').click()
 
   // a station on the map
   await page.locator('[data-test="shop-name"]').click()
   await expectTop(page, 'pages/home/chooseShop/chooseShop')
   await expect(page.locator('[data-test="station-map"] .q-map-callout', { hasText: 'Quenlo洗车(滨江星光店)' })).toBeVisible()
+  await expectAccessible(page, 'station map')
   await shot('chooseShop')
   await page.getByRole('radio', { name: /Quenlo洗车\(滨江星光店\)/ }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expectTop(page, HOME)
   await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(滨江星光店)')
   // the station's area offers its coupons again
-  await page.getByText('新客立减10元').waitFor()
+  await expectReadable(page, '新客立减10元')
   await page.getByRole('button', { name: '关闭' }).click()
 
   // service items: a main item and an add-on
@@ -60,7 +68,14 @@ test('address, station and service items reach the wash tab and the draft of "�
   await page.getByRole('checkbox', { name: '轮毂清洗' }).click()
   await expect(page.locator('[data-test="service-total"]')).toHaveText('¥40')
   await expect(page.getByText('已选2项服务')).toBeVisible()
+  await expectAccessible(page, 'service-item picker')
   await shot('serviceProject')
+  await page.locator('.service__text', { hasText: '内饰清洁' }).click()
+  await expectReadable(page, '商品描述')
+  await expect(page.getByText('60min')).toBeVisible()
+  await expectAccessible(page, 'service-item detail')
+  await shot('serviceProject-detail')
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
   await page.getByRole('button', { name: '下一步' }).click()
   await expectTop(page, HOME)
   await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('标准洗车;轮毂清洗')
@@ -68,6 +83,7 @@ test('address, station and service items reach the wash tab and the draft of "�
   // "立即下单" hands the draft on
   await page.getByRole('button', { name: '立即下单' }).click()
   await expectTop(page, STAY_ORDER)
+  await expectAccessible(page, 'order confirmation stand-in')
   const query = JSON.parse(await page.getByTestId('query').innerText()) as { fromData: string; carTypeName: string }
   const draft = JSON.parse(query.fromData) as Record<string, unknown>
   expect(query.carTypeName).toBe('轿车')
@@ -103,9 +119,10 @@ test('the car, time and technician pickers hand back into a booking host', async
   await expectTop(page, 'pages/home/chooseCar/chooseCar')
   const suv = page.getByRole('radio', { name: /浙AD52318/ })
   await expect(suv).toHaveAttribute('aria-disabled', 'true')
+  await expectAccessible(page, 'car picker')
   await shot('chooseCar')
   await suv.click({ force: true })
-  await expect(page.getByText('该服务项目仅限轿车车辆类型使用')).toBeVisible()
+  await expectReadable(page, '该服务项目仅限轿车车辆类型使用')
   await page.getByRole('radio', { name: /浙A8K2M6/ }).click()
   await expectTop(page, STAY_ORDER)
   expect(await hostState()).toMatchObject({ chooseCarRadio: 0, youhuiquanShow: true, chooseCar: { id: '5001' }, fromData: { carid: '5001' } })
@@ -115,6 +132,7 @@ test('the car, time and technician pickers hand back into a booking host', async
   await expectTop(page, 'pages/home/chooseTime/chooseTime')
   await page.getByRole('tab').nth(1).click()
   await page.getByRole('button', { name: '11:00' }).click()
+  await expectAccessible(page, 'time picker')
   await shot('chooseTime')
   await page.getByRole('button', { name: '确定' }).click()
   await expectTop(page, STAY_ORDER)
@@ -124,7 +142,9 @@ test('the car, time and technician pickers hand back into a booking host', async
   await page.getByRole('button', { name: '选技师' }).click()
   await expectTop(page, 'pages/home/wokerList/wokerList')
   await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0)
+  await expectAccessible(page, 'technician picker')
   await page.getByRole('radio', { name: /陈国平/ }).click()
+  await expectAccessible(page, 'technician picker with a choice')
   await shot('wokerList')
   await page.getByRole('button', { name: '确定' }).click()
   await expectTop(page, STAY_ORDER)
@@ -150,6 +170,7 @@ test('every picker opens on its own address after a reload', async ({ page, requ
     await page.reload()
     await expectTop(page, route)
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible()
+    await expectAccessible(page, route)
   }
 })
 
@@ -163,8 +184,9 @@ test('the address picker for a station lists the range of the station, without s
   await expect(page.getByRole('button', { name: '添加', exact: true })).toHaveCount(0)
   await expect(page.getByPlaceholder('请输入您的停车地址')).toHaveCount(0)
   await expect(page.getByRole('button', { name: '添加地址' })).toBeVisible()
+  await expectAccessible(page, 'address picker for a station')
   await page.getByText('杭州市民中心').click()
-  await expect(page.getByText('该地址超出本站点服务范围')).toBeVisible()
+  await expectReadable(page, '该地址超出本站点服务范围')
   const asked = (await requestLog(request)).find((e) => e.operation === 'regionList')
   expect(asked?.fields).toEqual({ longitude: '120.147800', latitude: '30.268600' })
 })

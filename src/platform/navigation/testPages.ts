@@ -7,8 +7,6 @@
  * The flag is `true` (the probe for every route) or a record naming the routes that get a stand-in,
  * and which: 'probe', or 'bookingHost' (a booking page that opens the pickers and shows what they hand back).
  */
-const FLAG = '__QUENLO_TEST_PAGES__'
-
 type Loader = () => Promise<unknown>
 
 const standIns: Record<string, Loader> = __TEST_HOOKS__
@@ -21,7 +19,7 @@ const standIns: Record<string, Loader> = __TEST_HOOKS__
 /** The stand-in of one route, when the test run asked for one. */
 export function testPageLoaderFor(path: string): Loader | undefined {
   if (!__TEST_HOOKS__) return undefined
-  const flag = (globalThis as Record<string, unknown>)[FLAG]
+  const flag = (globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__
   if (flag === true) return standIns.probe
   if (flag === null || typeof flag !== 'object') return undefined
   const kind = (flag as Record<string, unknown>)[path]
