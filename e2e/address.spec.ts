@@ -172,4 +172,9 @@ test('a complaint filed with a picture is listed and read back with it', async (
   await shot('complaint-detail')
   const saved = (await requestLog(request)).find((e) => e.operation === 'saveComplain')
   expect(String(saved?.fields?.imgUrls)).toMatch(/\.png$/)
+
+  // a reload on the detail's own address shows the same complaint
+  await page.reload()
+  await expect(top(page).getByText('后保险杠洗车后多了一道划痕')).toBeVisible()
+  await expect(top(page).getByRole('img', { name: '投诉图片1' })).toBeVisible()
 })
