@@ -12,12 +12,16 @@ import { authContracts } from './auth'
 import { bookingContracts } from './booking'
 import { homeContracts } from './home'
 import { settingContracts } from './setting'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...bookingContracts,
   ...settingContracts,
+  ...ordersContracts,
+  ...messagesContracts,
 }
 
 export type Contracts = typeof contracts
