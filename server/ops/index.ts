@@ -28,10 +28,13 @@
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
 import booking from './booking'
+import evaluations from './evaluations'
 import home from './home'
+import messages from './messages'
+import orders from './orders'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, booking]
+export const areas: readonly OpArea[] = [auth, home, booking, orders, evaluations, messages]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

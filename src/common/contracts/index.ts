@@ -11,11 +11,15 @@ import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...bookingContracts,
+  ...ordersContracts,
+  ...messagesContracts,
 }
 
 export type Contracts = typeof contracts
