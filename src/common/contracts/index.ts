@@ -15,6 +15,7 @@ import { addressBookContracts } from './addressBook'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
+import { washCardsContracts } from './washCards'
 
 export const contracts = {
   ...authContracts,
@@ -24,6 +25,7 @@ export const contracts = {
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,
+  ...washCardsContracts,
 }
 
 export type Contracts = typeof contracts
