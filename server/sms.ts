@@ -11,6 +11,8 @@ export interface SentCode {
   code: string
   sentAt: number
   expiresAt: number
+  /** When a check last found the code right (a step that only proves the phone, such as `validMesCode`). */
+  checkedAt?: number
   usedAt?: number
 }
 
@@ -67,6 +69,7 @@ export class SmsDesk {
     if (sent.usedAt !== undefined) return '验证码已失效，请重新获取'
     if (request.now > sent.expiresAt) return '验证码已过期，请重新获取'
     if (typed.trim() !== sent.code) return '验证码错误'
+    sent.checkedAt = request.now
     return undefined
   }
 
