@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { UerInfo } from '@/store'
 import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
 import { createMemberTabPage, DEFAULT_AVATAR } from './memberTab'
 
@@ -83,7 +84,7 @@ describe('member tab', () => {
   })
 
   it('identity and role are read on load only; a profile change lands in the offered fields', () => {
-    const { fake, tab } = setUp({ nickname: '李佳怡', logintype: '3', isShop: '0' })
+    const { fake, tab } = setUp({ nickname: '李佳怡', logintype: '3', isShop: '0' } as unknown as UerInfo)
     expect(tab.grid().map((e) => e.text)).toContain('推客工作台')
     fake.state.member = { nickname: '改了', logintype: 1 }
     tab.profile.nickname = '佳怡'
