@@ -34,3 +34,13 @@ describe('add-card checks', () => {
     expect(firstProblem(cardChecks({ ...good, ...over }))).toBe(problem)
   })
 })
+
+describe('bank details in the log', () => {
+  it('are replaced in every request record the log writes', async () => {
+    const { redact } = await import('@/common/lib/log')
+    const record = { bankUserName: '李佳怡', bankAccout: '6225880212345678', reservePhone: '13705718899', aliRealName: '王晓明', alipayaccout: 'wang@example.cn', bankType: '招商银行' }
+    const out = JSON.stringify(redact({ operation: 'addMasterBankCard', fields: record }))
+    for (const secret of ['李佳怡', '6225880212345678', '13705718899', '王晓明', 'wang@example.cn']) expect(out).not.toContain(secret)
+    expect(out).toContain('招商银行')
+  })
+})
