@@ -59,6 +59,7 @@ async function passSms(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('短信发送成功！')).toBeVisible()
   await dialog.getByPlaceholder('验证码').fill(SMS_CODE)
+  await shot(page, 'sms')
   await dialog.getByRole('button', { name: '确认' }).click()
 }
 
