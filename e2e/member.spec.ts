@@ -161,6 +161,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await expectTop(page, 'pages/my/myCard/myCard')
   await expect(topPage(page).locator('[data-test="card-number"]')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="card-number"]').nth(2)).toHaveText('6217********0123')
+  expect(page.url()).not.toContain('6217001234567890123')
 
   // The bank-card withdrawal, from the wallet.
   await page.goBack()
@@ -174,6 +175,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await topPage(page).locator('[data-test="card-line"]').click()
   await page.locator('[data-test="card-picker"]').getByRole('radio').nth(2).click()
   await expect(topPage(page).locator('[data-test="card-line"]')).toHaveText('中国建设银行(0123)')
+  expect(page.url()).not.toMatch(/\d{16}/)
   await typeAmount(page, '100')
   await shot(page, 'withdrawals')
   await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
