@@ -64,6 +64,7 @@ describe('withdrawals', () => {
     const sent = await api<string>('getPhoneCode', { phone: DEMO_PHONE, codetype: 9 })
     expect((await api('validMesCode', { id: sent.data, phone: DEMO_PHONE, phoneCode: '654321' })).msg).toBe('验证码错误')
     expect(await api('userWithdraw', wechat)).toMatchObject({ msg: '请先完成短信验证' })
+    now += 61_000 // one code a minute per phone
     await passSms(api, DEMO_PHONE)
     const twice = await Promise.all([api('userWithdraw', wechat), api('userWithdraw', wechat)])
     expect(twice.map((r) => r.code).sort()).toEqual([0, 500])
