@@ -72,15 +72,24 @@ describe('withdrawals', () => {
   })
 
   it.each([
-    [{ amount: '1e1' }, '提现金额有误'],
-    [{ amount: ' 5' }, '提现金额有误'],
-    [{ amount: '0x10' }, '提现金额有误'],
-    [{ amount: 'Infinity' }, '提现金额有误'],
-    [{ amount: '' }, '请输入提现金额'],
+    [{ amount: '1e1' }],
+    [{ amount: ' 5' }],
+    [{ amount: '0x10' }],
+    [{ amount: 'Infinity' }],
+    [{ amount: '' }],
+    [{ amount: 12 }],
+    [{ amount: '10', paytype: 3 }],
+  ])('answers 400 to a withdrawal of %j, which no page sends', async (override) => {
+    const token = await tokenFor(server, DEMO_PHONE)
+    const reply = await call(server, 'userWithdraw', { paytype: 2, apptype: 1, alipayaccout: '', ...override }, { token })
+    expect(reply.status).toBe(400)
+  })
+
+  it.each([
     [{ amount: '0.5' }, '提现金额不能低于1元'],
     [{ amount: '168.51' }, '超出本次可提现金额'],
-    [{ amount: '10', paytype: 3 }, '提现方式有误'],
     [{ amount: '10', paytype: 1, alipayaccout: '13858001234' }, '请输入支付宝持有者真实姓名'],
+    [{ amount: '10', paytype: 1, aliRealName: '王晓明', alipayaccout: '' }, '请输入支付宝账号'],
   ])('refuses %j with "%s" and keeps the balance and the checked code', async (override, msg) => {
     const api = await as(DEMO_PHONE)
     await passSms(api, DEMO_PHONE)

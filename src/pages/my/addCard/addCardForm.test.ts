@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
+import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
 import { createAddCardPage } from './addCardForm'
 
 const BANKS = [
@@ -8,7 +8,7 @@ const BANKS = [
 ]
 
 async function setUp(dictionary = ok(BANKS)) {
-  const fake = fakePorts()
+  const fake = memberFake()
   fake.script('queryListByCode', dictionary)
   const page = createAddCardPage(fake.ports)
   await page.load()

@@ -6,11 +6,13 @@
  * the app-wide tap guard and once at a time; after "添加成功" nothing more is sent.
  */
 import { reactive } from 'vue'
-import { isAccepted, recordsOf, showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { recordsOf } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { firstProblem } from '../lib/amount'
 import { cardChecks, type CardForm } from '../lib/bankCard'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 
 export const ADDED = '添加成功'
 export const BACK_AFTER_MS = 1500
@@ -22,15 +24,16 @@ export interface BankTypeEntry {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-type AddCardPorts = Pick<MemberPorts, 'api' | 'toast' | 'navigateBack' | 'after' | 'clickStop' | 'logFailure'>
+export type AddCardPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack' | 'after'>
 
 export function createAddCardPage(ports: AddCardPorts) {
   const form = reactive<CardForm>({ bankUserName: '', bankAccout: '', bankType: '', accoutName: '', reservePhone: '' })
   const state = reactive({ banks: [] as BankTypeEntry[], chosenId: '', pickerOpen: false })
 
   async function load(): Promise<void> {
-    const reply = await send(ports, 'queryListByCode', { dataCode: 'bankType' })
-    if (!reply || !isAccepted(reply)) return
+    // Refused or failed: the picker stays empty, so the form cannot pass its bank check.
+    const reply = await call(ports, 'queryListByCode', { dataCode: 'bankType' }, { onRefusal: 'silent' })
+    if (!reply.ok) return
     state.banks = recordsOf<Record<string, unknown>>(reply.data).map((e) => ({ dataid: text(e.dataid), datadescription: text(e.datadescription) }))
   }
 
@@ -46,9 +49,9 @@ export function createAddCardPage(ports: AddCardPorts) {
   const submitControl = useOnceAtATime(async () => {
     const problem = firstProblem(cardChecks(form))
     if (problem) return ports.toast(Toast.text, problem)
-    const reply = await send(ports, 'addMasterBankCard', { ...form })
     // A refused or failed add leaves the form as typed; a refusal says why.
-    if (!reply || showRefusal(reply, ports.toast)) return
+    const added = await call(ports, 'addMasterBankCard', { ...form })
+    if (!added.ok) return
     submitControl.finish()
     ports.toast(Toast.success, ADDED)
     ports.after(BACK_AFTER_MS, () => ports.navigateBack())
@@ -62,12 +65,8 @@ export function createAddCardPage(ports: AddCardPorts) {
       state.pickerOpen = true
     },
     pickBank,
-    /** "提交" behind the app-wide tap guard; resolves when the tap's work is done. */
-    submit: (): Promise<boolean> => {
-      let run: Promise<boolean> = Promise.resolve(false)
-      ports.clickStop(() => (run = submitControl.run()))
-      return run
-    },
+    /** "提交" (the view puts it behind the app-wide tap guard). */
+    submit: () => submitControl.run(),
     submitting: submitControl.busy,
   }
 }

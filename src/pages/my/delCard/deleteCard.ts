@@ -7,14 +7,15 @@
  * "删除成功" nothing more is sent.
  */
 import { reactive } from 'vue'
-import { isAccepted } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 import { CardListMessage } from '../myCard/cardList'
 
 export const BACK_AFTER_MS = 1500
 
-type DeleteCardPorts = Pick<MemberPorts, 'api' | 'toast' | 'member' | 'navigateBack' | 'after' | 'logFailure'>
+export type DeleteCardPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateBack' | 'after'>
 
 export function createDeleteCardPage(ports: DeleteCardPorts) {
   const card = reactive({ id: '', dataversion: '', accoutName: '', bankAccout: '', bankType: '' })
@@ -24,14 +25,17 @@ export function createDeleteCardPage(ports: DeleteCardPorts) {
   }
 
   const deleteControl = useOnceAtATime(async () => {
-    const userId = ports.member().userId
-    const reply = await send(ports, 'deleteMasterBankCard', {
-      id: card.id,
-      updateuserid: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '',
-      dataversion: card.dataversion,
-    })
-    if (!reply) return
-    if (!isAccepted(reply)) return ports.toast(Toast.error, CardListMessage.notDeleted)
+    const userId = ports.store.uerInfo.userId
+    const deleted = await call(
+      ports,
+      'deleteMasterBankCard',
+      { id: card.id, updateuserid: typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '', dataversion: card.dataversion },
+      { onRefusal: 'silent' },
+    )
+    if (!deleted.ok) {
+      if (deleted.reason === 'refused') ports.toast(Toast.errorPicture, CardListMessage.notDeleted)
+      return
+    }
     deleteControl.finish()
     ports.toast(Toast.success, CardListMessage.deleted)
     ports.after(BACK_AFTER_MS, () => ports.navigateBack())

@@ -3,6 +3,8 @@
  * how its figures read. Roles compare by value: `logintype` 3 and "3" are one role.
  */
 
+import type { RoutePath } from '@/config/routes'
+
 export const ROLE = { member: '1', partner: '3', provider: '4', stationMaster: '6' } as const
 
 function roleIs(logintype: unknown, ...roles: string[]): boolean {
@@ -24,13 +26,7 @@ export type GridAction =
   | { kind: 'open'; path: GridPath }
   | { kind: 'gate'; gate: 'provider' | 'stationMaster' }
 
-export type GridPath =
-  | 'pages/setting/userPathList/userPathList'
-  | 'pages/my/myCarList/myCarList'
-  | 'pages/my/recommendList/recommendList'
-  | 'pages/my/politeInvitation/politeInvitation'
-  | 'pages/my/workBench/workBench'
-  | 'pages/my/workBenchPoint/workBenchPoint'
+export type GridPath = RoutePath
 
 export interface GridEntry {
   text: string

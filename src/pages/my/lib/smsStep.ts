@@ -3,10 +3,11 @@
  * with `validMesCode` before the withdrawal request goes out.
  */
 import { reactive } from 'vue'
-import { isAccepted, showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { firstProblem } from './amount'
 import { PHONE_PATTERN } from './bankCard'
-import { send, Toast, type MemberPorts } from './ports'
 
 export const WITHDRAWAL_CODE_TYPE = 9
 export const SmsMessage = {
@@ -15,7 +16,7 @@ export const SmsMessage = {
   sent: '短信发送成功！',
 } as const
 
-type SmsPorts = Pick<MemberPorts, 'api' | 'toast' | 'logFailure'>
+export type SmsPorts = Pick<AppPorts, 'api' | 'toast'>
 
 export function createSmsStep(ports: SmsPorts, phone: string) {
   const state = reactive({
@@ -23,7 +24,7 @@ export function createSmsStep(ports: SmsPorts, phone: string) {
     /** The code as typed. */
     code: '',
     /** The `data` of the last accepted code request; empty until then. */
-    codeId: '' as string,
+    codeId: '',
   })
 
   /** "获取验证码": `runCode` starts the code button's count-down once the code is sent. */
@@ -33,20 +34,16 @@ export function createSmsStep(ports: SmsPorts, phone: string) {
       [!PHONE_PATTERN.test(state.phone), SmsMessage.phoneMalformed],
     ])
     if (problem) return ports.toast(Toast.text, problem)
-    const reply = await send(ports, 'getPhoneCode', { phone: state.phone, codetype: WITHDRAWAL_CODE_TYPE })
-    if (!reply || showRefusal(reply, ports.toast)) return
-    state.codeId = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+    const sent = await call(ports, 'getPhoneCode', { phone: state.phone, codetype: WITHDRAWAL_CODE_TYPE })
+    if (!sent.ok) return
+    state.codeId = typeof sent.data === 'string' || typeof sent.data === 'number' ? String(sent.data) : ''
     runCode()
     ports.toast(Toast.success, SmsMessage.sent)
   }
 
   /** "确认": true when the server found the typed code right; a refusal shows its `msg`. */
   async function check(): Promise<boolean> {
-    const reply = await send(ports, 'validMesCode', { id: state.codeId, phone: state.phone, phoneCode: state.code })
-    if (!reply) return false
-    if (isAccepted(reply)) return true
-    showRefusal(reply, ports.toast)
-    return false
+    return (await call(ports, 'validMesCode', { id: state.codeId, phone: state.phone, phoneCode: state.code })).ok
   }
 
   function clear(): void {

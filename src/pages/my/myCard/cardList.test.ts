@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
+import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
 import { createCardListPage } from './cardList'
 
 const CARDS = [
@@ -9,7 +9,7 @@ const CARDS = [
 
 describe('bank-card list', () => {
   it('shows each card masked by its first and last four and keeps no full number', async () => {
-    const fake = fakePorts({ userId: '1730000000000000002' })
+    const fake = memberFake({ userId: '1730000000000000002' })
     const list = createCardListPage(fake.ports)
     fake.script('queryBankCardList', ok(CARDS))
     await list.show()
@@ -18,7 +18,7 @@ describe('bank-card list', () => {
   })
 
   it('deletes at a tap, shows "删除成功" and asks again; the last card gone shows the empty list', async () => {
-    const fake = fakePorts({ userId: '1730000000000000002' })
+    const fake = memberFake({ userId: '1730000000000000002' })
     const list = createCardListPage(fake.ports)
     fake.script('queryBankCardList', ok(CARDS.slice(1)), ok([]))
     await list.show()
@@ -28,7 +28,7 @@ describe('bank-card list', () => {
   })
 
   it('a refused delete shows "删除失败" whatever the msg; a failure shows nothing; the cards stay', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const list = createCardListPage(fake.ports)
     fake.script('queryBankCardList', ok(CARDS))
     await list.show()
@@ -39,7 +39,7 @@ describe('bank-card list', () => {
   })
 
   it('a refused list shows its msg, a failed one nothing; the cards shown stay', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const list = createCardListPage(fake.ports)
     fake.script('queryBankCardList', ok(CARDS), refused('系统繁忙'), failure())
     await list.show()

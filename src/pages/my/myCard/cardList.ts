@@ -6,10 +6,13 @@
  * `updateuserid`, `dataversion`) on a card's delete icon, once at a time.
  */
 import { reactive } from 'vue'
-import { isAccepted, recordsOf, showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { ListStatus } from '@/common/lib/paging'
+import { recordsOf } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { maskedGroups } from '../lib/bankCard'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 
 export const ADD_CARD_PAGE = 'pages/my/addCard/addCard'
 export const CardListMessage = { deleted: '删除成功', notDeleted: '删除失败' } as const
@@ -29,16 +32,16 @@ function listed(row: Record<string, unknown>): ListedCard {
   return { id: text(row.id), bankType: text(row.bankType), masked: maskedGroups(text(row.bankAccout)), dataversion: text(row.dataversion) }
 }
 
-type CardListPorts = Pick<MemberPorts, 'api' | 'toast' | 'member' | 'navigateTo' | 'logFailure'>
+export type CardListPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateTo'>
 
 export function createCardListPage(ports: CardListPorts) {
-  const state = reactive({ cards: [] as ListedCard[], status: 'idle' as 'idle' | 'loading' | 'done' | 'error' })
+  const state = reactive({ cards: [] as ListedCard[], status: 'idle' as ListStatus })
 
   async function refresh(): Promise<void> {
     state.status = 'loading'
-    const reply = await send(ports, 'queryBankCardList')
+    const reply = await call(ports, 'queryBankCardList', {})
     // A refused or failed list leaves the cards shown as they were; a refusal says why.
-    if (!reply || showRefusal(reply, ports.toast)) {
+    if (!reply.ok) {
       state.status = 'error'
       return
     }
@@ -47,10 +50,13 @@ export function createCardListPage(ports: CardListPorts) {
   }
 
   const deleteControl = useOnceAtATime(async (card: ListedCard) => {
-    const userId = ports.member().userId
-    const reply = await send(ports, 'deleteMasterBankCard', { id: card.id, updateuserid: text(userId), dataversion: card.dataversion })
-    if (!reply) return
-    if (!isAccepted(reply)) return ports.toast(Toast.error, CardListMessage.notDeleted)
+    const userId = ports.store.uerInfo.userId
+    const deleted = await call(ports, 'deleteMasterBankCard', { id: card.id, updateuserid: text(userId), dataversion: card.dataversion }, { onRefusal: 'silent' })
+    if (!deleted.ok) {
+      // Whatever the server's `msg` says.
+      if (deleted.reason === 'refused') ports.toast(Toast.errorPicture, CardListMessage.notDeleted)
+      return
+    }
     ports.toast(Toast.success, CardListMessage.deleted)
     await refresh()
   })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { UerInfo } from '@/store'
-import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
+import { getRecord, setRecord, StorageKey } from '@/platform/storage'
+import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
 import { createMemberTabPage, DEFAULT_AVATAR } from './memberTab'
 
-function setUp(member?: Parameters<typeof fakePorts>[0]) {
-  const fake = fakePorts(member)
+function setUp(member?: Parameters<typeof memberFake>[0]) {
+  const fake = memberFake(member)
   const tab = createMemberTabPage(fake.ports)
   tab.load()
   return { fake, tab }
@@ -12,7 +13,7 @@ function setUp(member?: Parameters<typeof fakePorts>[0]) {
 
 describe('member tab', () => {
   it('shows the avatar under the picture root, or the default picture without one', () => {
-    expect(setUp().tab.profile.imgurl).toBe('http://pic.test/avatar/wang.svg')
+    expect(setUp().tab.profile.imgurl).toBe('https://img.example.cn/avatar/wang.svg')
     expect(setUp({ nickname: '刘雨桐', avatar: '' }).tab.profile.imgurl).toBe(DEFAULT_AVATAR)
   })
 
@@ -60,11 +61,12 @@ describe('member tab', () => {
 
   it('the wash-card tile clears addVehicle in a stored booking, and writes none when none is stored', () => {
     const { fake, tab } = setUp()
+    localStorage.clear()
     tab.openWashCards()
-    expect(fake.journal.filter(([e]) => e === 'writeBookingForm')).toEqual([])
-    fake.setBookingForm({ washaddress: '文三路', addVehicle: true })
+    expect(getRecord(StorageKey.keyOrder)).toBeUndefined()
+    setRecord(StorageKey.keyOrder, { washaddress: '文三路', addVehicle: true })
     tab.openWashCards()
-    expect(fake.bookingForm()).toEqual({ washaddress: '文三路', addVehicle: false })
+    expect(getRecord(StorageKey.keyOrder)).toEqual({ washaddress: '文三路', addVehicle: false })
     expect(fake.navigations()).toEqual([
       ['navigateTo', 'pages/subCard/myCard/myCard', { addVehicle: 'false' }],
       ['navigateTo', 'pages/subCard/myCard/myCard', { addVehicle: 'false' }],
@@ -86,7 +88,7 @@ describe('member tab', () => {
   it('identity and role are read on load only; a profile change lands in the offered fields', () => {
     const { fake, tab } = setUp({ nickname: '李佳怡', logintype: '3', isShop: '0' } as unknown as UerInfo)
     expect(tab.grid().map((e) => e.text)).toContain('推客工作台')
-    fake.state.member = { nickname: '改了', logintype: 1 }
+    fake.setMember({ nickname: '改了', logintype: 1 })
     tab.profile.nickname = '佳怡'
     expect([tab.profile.nickname, tab.showsBankCards()]).toEqual(['佳怡', true])
   })

@@ -8,9 +8,11 @@
  * Identity and role are read once, on load: a role that changes shows after the next relaunch.
  */
 import { reactive } from 'vue'
-import { asList, asRecord, failureText, isAccepted, showRefusal } from '@/common/lib/reply'
+import { writeBookingForm } from '@/common/booking'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
+import { getRecord, StorageKey } from '@/platform/storage'
 import { ALL_ORDERS_INDEX, serviceGrid, showsBankCards, waterText, type GridEntry, type OrderCountField } from '../lib/memberMenu'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 
 export const DEFAULT_AVATAR = '/static/DefaultAvatar.png'
 
@@ -44,10 +46,10 @@ export const PAGES = {
 const GATE_OPERATION = { provider: 'getMemberServiceProviderReviewstatus', stationMaster: 'getStationMasterApply' } as const
 const GATE_TYPE = { provider: '1', stationMaster: '3' } as const
 
-type TabPorts = Pick<MemberPorts, 'api' | 'imgUrl' | 'toast' | 'member' | 'navigateTo' | 'readBookingForm' | 'writeBookingForm' | 'logFailure'>
+export type MemberTabPorts = Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'store' | 'navigateTo'>
 
-export function createMemberTabPage(ports: TabPorts) {
-  const avatar = ports.member().avatar
+export function createMemberTabPage(ports: MemberTabPorts) {
+  const avatar = ports.store.uerInfo.avatar
   const profile = reactive<ProfileChanged>({
     imgurl: typeof avatar === 'string' && avatar !== '' ? ports.imgUrl + avatar : DEFAULT_AVATAR,
     nickname: '',
@@ -62,29 +64,28 @@ export function createMemberTabPage(ports: TabPorts) {
   })
 
   function load(): void {
-    const member = ports.member()
+    const member = ports.store.uerInfo
     state.logintype = member.logintype
     state.isShop = member.isShop
     profile.nickname = typeof member.nickname === 'string' ? member.nickname : ''
   }
 
   async function refreshWater(): Promise<void> {
-    const reply = await send(ports, 'waterSaving')
-    const first = asRecord(asList(reply?.data)[0])
-    if (first) state.water = waterText(first.waterSaving)
+    const water = await call(ports, 'waterSaving', {}, { onRefusal: 'silent' })
+    const first = water.ok && Array.isArray(water.data) ? water.data[0] : undefined
+    if (first !== null && typeof first === 'object' && 'waterSaving' in first) state.water = waterText(first.waterSaving)
   }
 
   async function refreshCounts(): Promise<void> {
-    const reply = await send(ports, 'getOrderState', {}, (failure) => ports.toast(Toast.text, failureText(failure)))
-    if (!reply || showRefusal(reply, ports.toast)) return
-    const counts = asRecord(reply.data)
-    if (counts) state.counts = { ...counts }
+    const counts = await call(ports, 'getOrderState', {}, { onFailure: 'toast' })
+    if (counts.ok && counts.data) state.counts = { ...counts.data }
   }
 
   async function refreshAssets(): Promise<void> {
-    const reply = await send(ports, 'queryUserAssets', {}, (failure) => ports.toast(Toast.text, failureText(failure)))
-    const assets = asRecord(reply?.data)
-    if (assets) state.assets = { ...assets }
+    // The figures are read whatever the reply's `code`: a refusal's `data` counts too.
+    const assets = await call(ports, 'queryUserAssets', {}, { onFailure: 'toast', onRefusal: 'silent' })
+    const data = assets.ok ? assets.data : assets.reason === 'refused' ? assets.data : undefined
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) state.assets = { ...data }
   }
 
   /** Every show: the three requests go out together; each reply updates only its own part. */
@@ -93,10 +94,8 @@ export function createMemberTabPage(ports: TabPorts) {
   }
 
   async function runGate(gate: keyof typeof GATE_OPERATION): Promise<void> {
-    const reply = await send(ports, GATE_OPERATION[gate], {}, (failure) => ports.toast(Toast.text, failureText(failure)))
-    if (!reply) return
-    if (isAccepted(reply)) ports.navigateTo(PAGES.programme, { type: GATE_TYPE[gate] })
-    else showRefusal(reply, ports.toast)
+    const allowed = await call(ports, GATE_OPERATION[gate], {}, { onFailure: 'toast' })
+    if (allowed.ok) ports.navigateTo(PAGES.programme, { type: GATE_TYPE[gate] })
   }
 
   function tapGrid(entry: GridEntry): Promise<void> | void {
@@ -106,8 +105,8 @@ export function createMemberTabPage(ports: TabPorts) {
 
   /** The wash-card wallet starts without a car chosen for a card booking. */
   function openWashCards(): void {
-    const form = ports.readBookingForm()
-    if (form) ports.writeBookingForm({ ...form, addVehicle: false })
+    const form = getRecord(StorageKey.keyOrder)
+    if (form) writeBookingForm({ ...form, addVehicle: false })
     ports.navigateTo(PAGES.washCards, { addVehicle: 'false' })
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
+import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
 import { createWalletPage, NO_CARD } from './wallet'
 
-vi.mock('@/common/alert', () => ({ $alert: { toast: vi.fn() } }))
+vi.mock(import('@/common/alert'), async (importOriginal) => ({ ...(await importOriginal()), $alert: { toast: vi.fn() } }))
 const { $alert } = await import('@/common/alert')
 
 const row = (i: number) => ({ type: '1-1', amount: i, createtime: `2024-07-0${1 + (i % 8)} 10:00:00` })
@@ -10,7 +10,7 @@ const page = (n: number, total: number) => ok({ rows: Array.from({ length: Math.
 
 describe('wallet', () => {
   it('shows the balance and page 1 of the log on every show; the coins go 1000 ms after the first show', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const wallet = createWalletPage(fake.ports)
     fake.script('queryTMemberBalanceById', ok({ balance: 268.5 }), ok({ balance: 218.5 }))
     fake.script('queryTMemberBalanceLogByPage', page(1, 21), page(2, 21), page(1, 22))
@@ -28,7 +28,7 @@ describe('wallet', () => {
   })
 
   it('a total of 21 gives three pages, then "暂无更多数据" each time the bottom is reached', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const wallet = createWalletPage(fake.ports)
     fake.script('queryTMemberBalanceLogByPage', page(1, 21), page(2, 21), page(3, 21))
     await wallet.show()
@@ -41,7 +41,7 @@ describe('wallet', () => {
   })
 
   it('keeps the list and balance on a refusal (msg shown) and on a failure (nothing shown)', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const wallet = createWalletPage(fake.ports)
     fake.script('queryTMemberBalanceById', ok({ balance: 10 }), refused('查询失败'), failure())
     fake.script('queryTMemberBalanceLogByPage', page(1, 3), { code: 0, msg: '日志异常', data: {} }, failure())
@@ -53,7 +53,7 @@ describe('wallet', () => {
   })
 
   it('shows each row by its kind', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     const wallet = createWalletPage(fake.ports)
     fake.script('queryTMemberBalanceLogByPage', ok({ rows: [{ type: '3-6', amount: 5, createtime: 't' }, { type: '9', amount: 5, createtime: 't' }], total: 2 }))
     await wallet.show()
@@ -68,7 +68,7 @@ describe('wallet', () => {
     [4, [refused('请稍后再试')], [], [[5, '请稍后再试']]],
     [2, [failure()], [], []],
   ])('"提现" for logintype %j', async (logintype, cards, navigations, toasts) => {
-    const fake = fakePorts({ logintype: logintype as number })
+    const fake = memberFake({ logintype: logintype as number })
     const wallet = createWalletPage(fake.ports)
     fake.script('queryBankCardList', ...cards)
     await wallet.withdraw()

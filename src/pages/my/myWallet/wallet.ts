@@ -6,11 +6,13 @@
  * show, the log from page 1; `queryBankCardList` on "提现" for every role but the ordinary member.
  */
 import { reactive } from 'vue'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
 import { createPaging, type Paging, type PagingState } from '@/common/lib/paging'
-import { asList, asRecord, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import { logRowView } from '../lib/balanceLog'
 import { withdrawsToWallets } from '../lib/memberMenu'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 
 export const COIN_MS = 1000
 export const NO_CARD = '请先添加银行卡'
@@ -22,7 +24,7 @@ export interface BalanceLogEntry {
   createtime?: unknown
 }
 
-type WalletPorts = Pick<MemberPorts, 'api' | 'toast' | 'member' | 'navigateTo' | 'after' | 'logFailure'>
+export type WalletPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateTo' | 'after' | 'log'>
 
 export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(state: S) => S = reactive as <S extends object>(s: S) => S) {
   const state = wrap({
@@ -42,7 +44,7 @@ export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(st
         return reply
       },
       onRefusal: (reply) => showRefusal(reply, ports.toast),
-      onFailure: (failure) => ports.logFailure('queryTMemberBalanceLogByPage', failure),
+      onFailure: (failure) => ports.log('queryTMemberBalanceLogByPage failed', failure.msg),
     },
     (s) => wrap(s) as PagingState<BalanceLogEntry>,
   )
@@ -53,9 +55,8 @@ export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(st
   }
 
   async function refreshBalance(): Promise<void> {
-    const reply = await send(ports, 'queryTMemberBalanceById')
-    if (!reply || showRefusal(reply, ports.toast)) return
-    const balance = asRecord(reply.data)?.balance
+    const reply = await call(ports, 'queryTMemberBalanceById', {})
+    const balance = reply.ok ? reply.data.balance : undefined
     if (typeof balance === 'number' || typeof balance === 'string') state.balance = String(balance)
   }
 
@@ -72,10 +73,10 @@ export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(st
 
   /** By the role the store holds at the moment of the tap. */
   async function withdraw(): Promise<void> {
-    if (withdrawsToWallets(ports.member().logintype)) return ports.navigateTo(WITHDRAW_PAGES.wallets)
-    const reply = await send(ports, 'queryBankCardList')
-    if (!reply || showRefusal(reply, ports.toast)) return
-    if (asList(reply.data).length > 0) ports.navigateTo(WITHDRAW_PAGES.bankCard)
+    if (withdrawsToWallets(ports.store.uerInfo.logintype)) return ports.navigateTo(WITHDRAW_PAGES.wallets)
+    const cards = await call(ports, 'queryBankCardList', {})
+    if (!cards.ok) return
+    if (cards.data.length > 0) ports.navigateTo(WITHDRAW_PAGES.bankCard)
     else ports.toast(Toast.text, NO_CARD)
   }
 

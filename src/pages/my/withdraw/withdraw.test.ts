@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { failure, fakePorts, ok, refused } from '../lib/fakePorts'
+import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
 import { createWithdrawPage } from './withdraw'
 
-async function setUp(balance: unknown = 50, member?: Parameters<typeof fakePorts>[0]) {
-  const fake = fakePorts(member)
+async function setUp(balance: unknown = 50, member?: Parameters<typeof memberFake>[0]) {
+  const fake = memberFake(member)
   fake.script('queryTMemberCanuseBalanceById', ok({ balance }))
   const page = createWithdrawPage(fake.ports)
   await page.load()
@@ -24,7 +24,7 @@ describe('WeChat and Alipay withdrawal', () => {
   })
 
   it('before the balance arrives any amount but 0 is refused; a refused balance shows its msg', async () => {
-    const fake = fakePorts()
+    const fake = memberFake()
     fake.script('queryTMemberCanuseBalanceById', refused('账户冻结'))
     const page = createWithdrawPage(fake.ports)
     expect(page.typeAmount('1')).toBe('')

@@ -7,10 +7,11 @@
  * and `userWithdraw` in the SMS dialog. "确认" runs once at a time, and not again after a success.
  */
 import { reactive } from 'vue'
-import { asRecord, isAccepted, showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { balanceOf, filterAmount, firstProblem, withdrawChecks, type WithdrawMethod } from '../lib/amount'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 import { createSmsStep } from '../lib/smsStep'
 
 export const WITHDRAWN = '提现成功'
@@ -19,10 +20,10 @@ export const BACK_AFTER_MS: Record<WithdrawMethod, number> = { wechat: 1500, ali
 const PAYTYPE: Record<WithdrawMethod, number> = { alipay: 1, wechat: 2 }
 const PENDING_KIND: Record<WithdrawMethod, '1' | '2'> = { wechat: '1', alipay: '2' }
 
-type WithdrawPorts = Pick<MemberPorts, 'api' | 'toast' | 'member' | 'navigateBack' | 'after' | 'clickStop' | 'logFailure'>
+export type WithdrawPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateBack' | 'after'>
 
 export function createWithdrawPage(ports: WithdrawPorts) {
-  const linkphone = ports.member().linkphone
+  const linkphone = ports.store.uerInfo.linkphone
   const sms = createSmsStep(ports, typeof linkphone === 'string' ? linkphone : '')
   const state = reactive({
     /** As the server gave it; 0 before the reply. */
@@ -38,9 +39,9 @@ export function createWithdrawPage(ports: WithdrawPorts) {
   })
 
   async function load(): Promise<void> {
-    const reply = await send(ports, 'queryTMemberCanuseBalanceById')
-    if (!reply || showRefusal(reply, ports.toast)) return
-    const balance = asRecord(reply.data)?.balance
+    const reply = await call(ports, 'queryTMemberCanuseBalanceById', {})
+    if (!reply.ok) return
+    const balance = reply.data.balance
     state.withdrawable = balanceOf(balance)
     state.withdrawableText = typeof balance === 'number' || typeof balance === 'string' ? String(balance) : ''
   }
@@ -63,14 +64,12 @@ export function createWithdrawPage(ports: WithdrawPorts) {
     state.amount = ''
   }
 
-  /** "立即提现" (behind the app-wide tap guard): the checks, then the SMS dialog. */
+  /** "立即提现" (the view puts it behind the app-wide tap guard): the checks, then the SMS dialog. */
   function submit(): void {
-    ports.clickStop(() => {
-      const problem = firstProblem(withdrawChecks(state.method, state))
-      if (problem) return ports.toast(Toast.text, problem)
-      state.pendingKind = PENDING_KIND[state.method]
-      state.dialogOpen = true
-    })
+    const problem = firstProblem(withdrawChecks(state.method, state))
+    if (problem) return ports.toast(Toast.text, problem)
+    state.pendingKind = PENDING_KIND[state.method]
+    state.dialogOpen = true
   }
 
   /** The dialog's close icon: empties what was typed for this withdrawal; the method stays. */
@@ -83,16 +82,15 @@ export function createWithdrawPage(ports: WithdrawPorts) {
   }
 
   function withdrawal(method: WithdrawMethod) {
-    const record = { alipayaccout: state.alipayaccout, amount: state.amount, paytype: PAYTYPE[method], apptype: 1 }
+    const record = { alipayaccout: state.alipayaccout, amount: state.amount, paytype: PAYTYPE[method], apptype: 1 as const }
     return method === 'alipay' ? { aliRealName: state.aliRealName, ...record } : record
   }
 
   const confirmControl = useOnceAtATime(async () => {
     if (!(await sms.check())) return
     const method: WithdrawMethod = state.pendingKind === '2' ? 'alipay' : 'wechat'
-    const reply = await send(ports, 'userWithdraw', withdrawal(method))
-    if (!reply) return
-    if (!isAccepted(reply)) return void showRefusal(reply, ports.toast)
+    const filed = await call(ports, 'userWithdraw', withdrawal(method))
+    if (!filed.ok) return
     confirmControl.finish()
     sms.clear()
     ports.toast(Toast.success, WITHDRAWN)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts, ok, refused } from '../lib/fakePorts'
+import { memberFake, ok, refused } from '@/test-support/memberFake'
 import { createBankWithdrawPage } from './withdrawals'
 
 const CARDS = [
@@ -8,7 +8,7 @@ const CARDS = [
 ]
 
 async function setUp(cards = ok(CARDS)) {
-  const fake = fakePorts({ linkphone: '13705718899', logintype: 3 })
+  const fake = memberFake({ linkphone: '13705718899', logintype: 3 })
   fake.script('queryTMemberCanuseBalanceById', ok({ balance: 1320.8 }))
   fake.script('queryBankCardList', cards)
   const page = createBankWithdrawPage(fake.ports)

@@ -8,11 +8,13 @@
  * and not again after the application is filed.
  */
 import { computed, reactive } from 'vue'
-import { asRecord, isAccepted, recordsOf, showRefusal } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { recordsOf } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { balanceOf, bankWithdrawChecks, filterAmount, firstProblem } from '../lib/amount'
 import { lastFour } from '../lib/bankCard'
-import { send, Toast, type MemberPorts } from '../lib/ports'
 import { createSmsStep } from '../lib/smsStep'
 
 export const FILED = '提现申请成功'
@@ -31,10 +33,10 @@ function cardOf(row: Record<string, unknown>): BankCard | undefined {
   return id === '' ? undefined : { id, bankType: text(row.bankType), bankAccout: text(row.bankAccout) }
 }
 
-type BankWithdrawPorts = Pick<MemberPorts, 'api' | 'toast' | 'member' | 'navigateBack' | 'after' | 'clickStop' | 'logFailure'>
+export type BankWithdrawPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateBack' | 'after'>
 
 export function createBankWithdrawPage(ports: BankWithdrawPorts) {
-  const linkphone = ports.member().linkphone
+  const linkphone = ports.store.uerInfo.linkphone
   const sms = createSmsStep(ports, typeof linkphone === 'string' ? linkphone : '')
   const state = reactive({
     withdrawable: 0,
@@ -48,16 +50,16 @@ export function createBankWithdrawPage(ports: BankWithdrawPorts) {
   const chosen = computed(() => state.cards.find((card) => card.id === state.cardId))
 
   async function loadBalance(): Promise<void> {
-    const reply = await send(ports, 'queryTMemberCanuseBalanceById')
-    if (!reply || showRefusal(reply, ports.toast)) return
-    const balance = asRecord(reply.data)?.balance
+    const reply = await call(ports, 'queryTMemberCanuseBalanceById', {})
+    if (!reply.ok) return
+    const balance = reply.data.balance
     state.withdrawable = balanceOf(balance)
     state.withdrawableText = typeof balance === 'number' || typeof balance === 'string' ? String(balance) : ''
   }
 
   async function loadCards(): Promise<void> {
-    const reply = await send(ports, 'queryBankCardList')
-    if (!reply || showRefusal(reply, ports.toast)) return
+    const reply = await call(ports, 'queryBankCardList', {})
+    if (!reply.ok) return
     state.cards = recordsOf<Record<string, unknown>>(reply.data).flatMap((row) => cardOf(row) ?? [])
     state.cardId = state.cards[0]?.id ?? ''
   }
@@ -79,19 +81,17 @@ export function createBankWithdrawPage(ports: BankWithdrawPorts) {
     state.pickerOpen = false
   }
 
+  /** "提现" (the view puts it behind the app-wide tap guard): the checks, then the SMS dialog. */
   function submit(): void {
-    ports.clickStop(() => {
-      const problem = firstProblem(bankWithdrawChecks({ amount: state.amount, withdrawable: state.withdrawable, cardId: state.cardId }))
-      if (problem) return ports.toast(Toast.text, problem)
-      state.dialogOpen = true
-    })
+    const problem = firstProblem(bankWithdrawChecks({ amount: state.amount, withdrawable: state.withdrawable, cardId: state.cardId }))
+    if (problem) return ports.toast(Toast.text, problem)
+    state.dialogOpen = true
   }
 
   const confirmControl = useOnceAtATime(async () => {
     if (!(await sms.check())) return
-    const reply = await send(ports, 'bankCardWithdraw', { bankcardid: state.cardId, withdrawalbalance: state.amount })
-    if (!reply) return
-    if (!isAccepted(reply)) return void showRefusal(reply, ports.toast)
+    const filed = await call(ports, 'bankCardWithdraw', { bankcardid: state.cardId, withdrawalbalance: state.amount })
+    if (!filed.ok) return
     // Filed: the dialog stays until the page goes back, but accepts no second application.
     confirmControl.finish()
     sms.clear()
