@@ -52,15 +52,15 @@ async function typeAmount(page: Page, keys: string): Promise<void> {
   await keyboard.getByRole('button', { name: '完成' }).tap()
 }
 
-/** The SMS dialog: request a code for the account phone, type it, confirm. */
-async function passSms(page: Page): Promise<void> {
+/** The SMS dialog: request a code for the account phone, type it, confirm (`taps` times at once). */
+async function passSms(page: Page, taps = 1): Promise<void> {
   const dialog = page.locator('[data-test="sms-dialog"]')
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('短信发送成功！')).toBeVisible()
   await dialog.getByPlaceholder('验证码').fill(SMS_CODE)
   await shot(page, 'sms')
-  await dialog.getByRole('button', { name: '确认' }).click()
+  for (let i = 0; i < taps; i += 1) await dialog.getByRole('button', { name: '确认' }).click()
 }
 
 function logRow(page: Page, index = 0) {
@@ -124,9 +124,13 @@ for (const target of ['微信', '支付宝'] as const) {
     await typeAmount(page, '20')
     await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('20')
     await shot(page, `withdraw-${target === '微信' ? 'wechat' : 'alipay'}`)
+    // A slow reply: the taps while it is outstanding file nothing more.
+    await request.post('/__control/fault', { data: { operation: 'userWithdraw', delay: 3000, times: 1 } })
     await topPage(page).getByRole('button', { name: '立即提现' }).click()
-    await passSms(page)
-    await expect(page.locator('.van-toast').getByText('提现成功', { exact: true })).toBeVisible()
+    await passSms(page, 3)
+    await expect(page.locator('.van-toast').getByText('提现成功', { exact: true })).toBeVisible({ timeout: 8000 })
+    const filed = (await (await request.get('/__control/log?operation=userWithdraw')).json()) as unknown[]
+    expect(filed).toHaveLength(1)
 
     await expectTop(page, WALLET)
     await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('248.5元')
