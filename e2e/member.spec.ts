@@ -5,7 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
-import { expect, expectTop, test, topPage } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, expectTop, test, topPage } from './fixtures.ts'
 
 const PARTNER_PHONE = '13705718899'
 const TAB = 'pages/my/myCenter/myCenter'
@@ -29,7 +29,9 @@ async function signedIn(page: Page, request: APIRequestContext, phone: string): 
   )
 }
 
+/** Each state a test reaches: axe on it, and a screenshot to look at. */
 async function shot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name)
   await page.screenshot({ path: `test-results/member-${name}-${test.info().project.name}.png` })
 }
 
@@ -57,7 +59,7 @@ async function passSms(page: Page, taps = 1): Promise<void> {
   const dialog = page.locator('[data-test="sms-dialog"]')
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   await dialog.getByPlaceholder('验证码').fill(SMS_CODE)
   await shot(page, 'sms')
   for (let i = 0; i < taps; i += 1) await dialog.getByRole('button', { name: '确认' }).click()
@@ -101,6 +103,28 @@ test('the wallet shows the balance and pages through the log', async ({ page, re
   await shot(page, 'wallet')
   await page.mouse.wheel(0, 4000)
   await expect(topPage(page).locator('[data-test="balance-log"] li')).toHaveCount(20)
+
+  // A reload on the wallet's own address opens it alone, with the member restored and page 1.
+  await page.reload()
+  await expectTop(page, WALLET)
+  await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('268.5元')
+  await expect(topPage(page).locator('[data-test="balance-log"] li')).toHaveCount(10)
+})
+
+test('every member-centre page opens on its own address after a reload', async ({ page, request }) => {
+  await signedIn(page, request, PARTNER_PHONE)
+  for (const [route, text] of [
+    [TAB, '李佳怡'],
+    ['pages/my/myCard/myCard', '6225'],
+    ['pages/my/addCard/addCard', '预留手机号'],
+    ['pages/my/withdrawals/withdrawals', '招商银行(5678)'],
+    ['pages/my/withdraw/withdraw', '可提现金额 (元)'],
+  ] as const) {
+    await page.goto(`/#/${route}`)
+    await page.reload()
+    await expectTop(page, route)
+    await expect(topPage(page).getByText(text).first()).toBeVisible()
+  }
 })
 
 for (const target of ['微信', '支付宝'] as const) {
@@ -119,16 +143,17 @@ for (const target of ['微信', '支付宝'] as const) {
       await topPage(page).getByPlaceholder('请输入支付宝账号').fill('13858001234')
     }
     await typeAmount(page, '200')
-    await expect(page.getByText('输入金额大于可提现金额！')).toBeVisible()
-    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('')
+    await expectReadable(page, '输入金额大于可提现金额！')
+    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText(/^\s*提现金额\s*$/)
     await typeAmount(page, '20')
-    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText('20')
+    await expect(topPage(page).locator('[data-test="amount"]')).toHaveText(/提现金额\s*20\s*$/)
+    await expect(page.locator('.van-toast')).toBeHidden()
     await shot(page, `withdraw-${target === '微信' ? 'wechat' : 'alipay'}`)
     // A slow reply: the taps while it is outstanding file nothing more.
     await request.post('/__control/fault', { data: { operation: 'userWithdraw', delay: 3000, times: 1 } })
     await topPage(page).getByRole('button', { name: '立即提现' }).click()
     await passSms(page, 3)
-    await expect(page.locator('.van-toast').getByText('提现成功', { exact: true })).toBeVisible({ timeout: 8000 })
+    await expectReadable(page, page.locator('.van-toast').getByText('提现成功', { exact: true }), { timeout: 8000 })
     const filed = (await (await request.get('/__control/log?operation=userWithdraw')).json()) as unknown[]
     expect(filed).toHaveLength(1)
 
@@ -152,8 +177,10 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await form.getByPlaceholder('请输入用户姓名').fill('李佳怡')
   await form.getByPlaceholder('请输入银行卡号').fill('6217001234567890123')
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('银行类型不能为空！')).toBeVisible()
-  await form.locator('[data-test="bank-type"]').click()
+  await expectReadable(page, '银行类型不能为空！')
+  await form.getByPlaceholder('请选择银行类型').click()
+  await expect(page.locator('[data-test="bank-picker"]')).toBeVisible()
+  await shot(page, 'bank-picker')
   await page.locator('[data-test="bank-picker"]').getByText('中国建设银行').click()
   await expect(form.getByPlaceholder('请选择银行类型')).toHaveValue('中国建设银行')
   await form.getByPlaceholder('请输入开户行').fill('中国建设银行杭州城西支行')
@@ -161,7 +188,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await shot(page, 'add-card')
   await page.waitForTimeout(2100) // the app-wide tap guard of the first 提交
   await form.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectReadable(page, '添加成功')
   await expectTop(page, 'pages/my/myCard/myCard')
   await expect(topPage(page).locator('[data-test="card-number"]')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="card-number"]').nth(2)).toHaveText('6217********0123')
@@ -177,6 +204,8 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await expectTop(page, 'pages/my/withdrawals/withdrawals')
   await expect(topPage(page).locator('[data-test="card-line"]')).toHaveText('招商银行(5678)')
   await topPage(page).locator('[data-test="card-line"]').click()
+  await expect(page.locator('[data-test="card-picker"]')).toBeVisible()
+  await shot(page, 'card-picker')
   await page.locator('[data-test="card-picker"]').getByRole('radio').nth(2).click()
   await expect(topPage(page).locator('[data-test="card-line"]')).toHaveText('中国建设银行(0123)')
   expect(page.url()).not.toMatch(/\d{16}/)
@@ -184,7 +213,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await shot(page, 'withdrawals')
   await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
   await passSms(page)
-  await expect(page.getByText('提现申请成功')).toBeVisible()
+  await expectReadable(page, '提现申请成功')
   await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('1420.8元')
   await expect(logRow(page)).toContainText('-100元')
@@ -198,6 +227,6 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await topPage(page).locator('[data-test="asset-cards"]').click()
   await expectTop(page, 'pages/my/myCard/myCard')
   await topPage(page).getByRole('button', { name: '删除中国建设银行银行卡' }).click()
-  await expect(page.getByText('删除成功')).toBeVisible()
+  await expectReadable(page, '删除成功')
   await expect(topPage(page).locator('[data-test="card-number"]')).toHaveCount(2)
 })
