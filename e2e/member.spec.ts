@@ -31,6 +31,8 @@ async function signedIn(page: Page, request: APIRequestContext, phone: string): 
 
 /** Each state a test reaches: axe on it, and a screenshot to look at. */
 async function shot(page: Page, name: string): Promise<void> {
+  // A toast of the step before (each was read already) is gone first: axe would judge its fade.
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
   await expectAccessible(page, name)
   await page.screenshot({ path: `test-results/member-${name}-${test.info().project.name}.png` })
 }
@@ -147,7 +149,6 @@ for (const target of ['微信', '支付宝'] as const) {
     await expect(topPage(page).locator('[data-test="amount"]')).toHaveText(/^\s*提现金额\s*$/)
     await typeAmount(page, '20')
     await expect(topPage(page).locator('[data-test="amount"]')).toHaveText(/提现金额\s*20\s*$/)
-    await expect(page.locator('.van-toast')).toBeHidden()
     await shot(page, `withdraw-${target === '微信' ? 'wechat' : 'alipay'}`)
     // A slow reply: the taps while it is outstanding file nothing more.
     await request.post('/__control/fault', { data: { operation: 'userWithdraw', delay: 3000, times: 1 } })
