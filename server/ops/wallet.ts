@@ -107,11 +107,13 @@ function checkedCard(fields: Record<string, unknown>): Omit<BankCardSeed, 'id' |
     reservePhone: text('reservePhone'),
   }
   const rules: [boolean, string][] = [
-    [card.bankUserName === '' || card.bankUserName.length > 10, '用户姓名不能为空！'],
+    [card.bankUserName === '', '用户姓名不能为空！'],
+    [card.bankUserName.length > 10, '用户姓名不能超过10个字'],
     [card.bankAccout === '', '银行卡号不能为空！'],
     [!CARD_NUMBER.test(card.bankAccout), '银行卡号输入有误'],
     [!dictionary.bankType().some((bank) => bank.datadescription === card.bankType), '银行类型不能为空！'],
-    [card.accoutName === '' || card.accoutName.length > 30, '开户行不能为空！'],
+    [card.accoutName === '', '开户行不能为空！'],
+    [card.accoutName.length > 30, '开户行不能超过30个字'],
     [card.reservePhone === '', '预留手机号不能为空！'],
     [!PHONE.test(card.reservePhone), '手机号输入有误'],
   ]

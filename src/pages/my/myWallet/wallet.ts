@@ -26,8 +26,8 @@ export interface BalanceLogEntry {
 
 export type WalletPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateTo' | 'after' | 'log'>
 
-export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(state: S) => S = reactive as <S extends object>(s: S) => S) {
-  const state = wrap({
+export function createWalletPage(ports: WalletPorts) {
+  const state = reactive({
     /** Empty until the first reply. */
     balance: '',
     /** The coin animation lies over the page from creation until 1000 ms after the first show. */
@@ -46,7 +46,7 @@ export function createWalletPage(ports: WalletPorts, wrap: <S extends object>(st
       onRefusal: (reply) => showRefusal(reply, ports.toast),
       onFailure: (failure) => ports.log('queryTMemberBalanceLogByPage failed', failure.msg),
     },
-    (s) => wrap(s) as PagingState<BalanceLogEntry>,
+    (s) => reactive(s) as PagingState<BalanceLogEntry>,
   )
 
   /** A reply without `rows` shows its `msg`; the list stays as it was. */
