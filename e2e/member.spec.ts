@@ -194,6 +194,8 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await expect(topPage(page).locator('[data-test="card-number"]')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="card-number"]').nth(2)).toHaveText('6217********0123')
   expect(page.url()).not.toContain('6217001234567890123')
+  const added = JSON.stringify(await (await request.get('/__control/log?operation=addMasterBankCard')).json())
+  for (const detail of ['6217001234567890123', '李佳怡', '13705718899']) expect(added).not.toContain(detail)
 
   // The bank-card withdrawal, from the wallet.
   await page.goBack()
