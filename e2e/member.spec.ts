@@ -131,6 +131,7 @@ test('every member-centre page opens on its own address after a reload', async (
 
 for (const target of ['微信', '支付宝'] as const) {
   test(`a withdrawal to ${target} after the SMS code lowers the balance and shows in the log`, async ({ page, request }) => {
+    test.slow() // waits out a 3 s reply
     await openTab(page, request, DEMO_PHONE)
     await topPage(page).getByText('余额', { exact: true }).click()
     await expectTop(page, WALLET)
@@ -166,6 +167,7 @@ for (const target of ['微信', '支付宝'] as const) {
 }
 
 test('a partner adds a bank card, withdraws to it and deletes it', async ({ page, request }) => {
+  test.slow() // a long road: add, pick, withdraw, delete
   await openTab(page, request, PARTNER_PHONE)
   await topPage(page).locator('[data-test="asset-cards"]').click()
   await expectTop(page, 'pages/my/myCard/myCard')
