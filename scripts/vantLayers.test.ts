@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps, REMOTE_FONT } from './vantLayers'
+import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps, withoutRemoteFonts } from './vantLayers'
 
 const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 const deps = readStyleDeps(vantEs)
@@ -21,11 +21,11 @@ describe('Vant cascade layers', () => {
     expect(deepest).toBeLessThan(LAYER_COUNT)
     expect(layerOrder(3)).toBe('@layer vant-0, vant-1, vant-2;\n')
   })
-})
 
-describe('the icon font', () => {
-  it('keeps its inline copy and drops the CDN one', () => {
-    const sheet = '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.alicdn.com/t/c/font_1.woff?t=1) format("woff")}'
-    expect(sheet.replace(REMOTE_FONT, '')).toBe('@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}')
+  it('keeps the icon font inline only: no copy is fetched from a CDN', async () => {
+    const { readFileSync } = await import('node:fs')
+    const css = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
+    expect(css).toContain('url(data:font/woff2')
+    expect(css).not.toMatch(/url\((?!data:)/)
   })
 })

@@ -11,11 +11,17 @@ import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
 import { walletContracts } from './wallet'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
+import { settingsContracts } from './settings'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...walletContracts,
+  ...ordersContracts,
+  ...messagesContracts,
+  ...settingsContracts,
 }
 
 export type Contracts = typeof contracts

@@ -24,7 +24,6 @@ export const walletContracts = {
   // A reply without `rows` is read by the page itself (its `msg` shows), so `data` is not held to a shape.
   queryTMemberBalanceLogByPage: contract(record({ start: v.number(), limit: v.number() }), v.unknown()),
   queryTMemberCanuseBalanceById: contract(empty, record({ balance: figure })),
-  validMesCode: contract(record({ phone: v.string(), phoneCode: v.string(), id: v.optional(textLike) }), anyData),
   userWithdraw: contract(
     record({
       amount: amountText,
