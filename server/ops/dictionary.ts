@@ -3,6 +3,7 @@
  * another dictionary adds its row here.
  */
 import { bankTypes } from '../fixtures/bankCards'
+import { complaintTypes } from '../fixtures/complaints'
 import type { State } from '../state'
 import { defineArea, ok, textField } from './kit'
 
@@ -12,8 +13,9 @@ export interface DictionaryItem {
 }
 
 export const dictionary = {
-  bankType: (): DictionaryItem[] => structuredClone(bankTypes),
+  bankType: (_state?: State): DictionaryItem[] => structuredClone(bankTypes),
   carColor: (state?: State): DictionaryItem[] => structuredClone(state?.carColors ?? []),
+  complaintType: (_state?: State): DictionaryItem[] => structuredClone(complaintTypes),
 } satisfies Record<string, (state?: State) => unknown>
 
 export default defineArea({

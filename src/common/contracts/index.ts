@@ -9,8 +9,10 @@
 import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
+import { bookingContracts } from './booking'
 import { homeContracts } from './home'
 import { walletContracts } from './wallet'
+import { addressBookContracts } from './addressBook'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
@@ -19,6 +21,8 @@ export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...walletContracts,
+  ...bookingContracts,
+  ...addressBookContracts,
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,

@@ -42,6 +42,4 @@ export const walletContracts = {
     anyData,
   ),
   deleteMasterBankCard: contract(record({ id: textLike, updateuserid: textLike, dataversion: textLike }), anyData),
-  // "bankType", "carColor" and "complaintType" answer lists, "cartype" a record of two lists.
-  queryListByCode: contract(record({ dataCode: v.string() }), v.unknown()),
 } satisfies AreaContracts
