@@ -26,6 +26,8 @@ export interface ServerSettings {
   readonly demoPassword: string
   /** Six-digit payment password of the demo members that have one. */
   readonly demoPayPassword: string
+  /** Key the payment-provider stand-ins sign their order parameters with. */
+  readonly payProviderKey: string
 }
 
 type Env = Record<string, string | undefined>
@@ -44,6 +46,7 @@ export const DEFAULTS = {
   smsCode: '123456',
   demoPassword: 'quenlo123',
   demoPayPassword: '246810',
+  payProviderKey: 'LocalDevPayKey16',
 } as const
 
 export function readServerSettings(env: Env = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -63,6 +66,7 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     smsCode: pick(env, 'SMS_CODE', DEFAULTS.smsCode),
     demoPassword: pick(env, 'DEMO_PASSWORD', DEFAULTS.demoPassword),
     demoPayPassword: pick(env, 'DEMO_PAY_PASSWORD', DEFAULTS.demoPayPassword),
+    payProviderKey: pick(env, 'PAY_PROVIDER_KEY', DEFAULTS.payProviderKey),
     ...overrides,
   }
 }
