@@ -3,14 +3,16 @@
  *   window.__quenloSimulators.simulatePush({ content: '…', payload: '…' })
  *   window.__quenloSimulators.wechat.authorize = 'cancel'   (or localStorage.wxSimulator, see wechat.ts)
  *   window.__quenloSimulators.media.album = 'fail'
+ *   window.__quenloSimulators.payment.outcome = 'cancel'   (or localStorage.paySimulator, see payment.ts)
  */
 import { mediaSimulator } from '@/platform/media'
+import { paymentSimulator } from '@/platform/payment'
 import { simulatePush, simulator as push } from '@/platform/push'
 import { wechatSimulator } from '@/platform/wechat'
 import { badgeNumber } from '@/platform/badge'
 import { lockedOrientation } from '@/platform/orientation'
 
-export const simulators = { simulatePush, push, wechat: wechatSimulator, media: mediaSimulator, badgeNumber, lockedOrientation }
+export const simulators = { simulatePush, push, wechat: wechatSimulator, media: mediaSimulator, payment: paymentSimulator, badgeNumber, lockedOrientation }
 
 declare global {
   var __quenloSimulators: typeof simulators | undefined
