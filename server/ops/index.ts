@@ -27,12 +27,12 @@
  */
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
-import booking from './booking'
+import checkout from './checkout'
 import home from './home'
 import payment from './payment'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, booking, payment]
+export const areas: readonly OpArea[] = [auth, home, checkout, payment]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

@@ -3,7 +3,7 @@
  * for a booking, the station's detail (opening hours for the time picker) and saving the order. Prices
  * come from the server's own records; the amount the app shows or sends is never trusted.
  */
-import { memberWashCards, type MemberWashCardSeed } from '../fixtures/booking'
+import { memberWashCards, type MemberWashCardSeed } from '../fixtures/washCards'
 import type { ShopGoodsSeed } from '../fixtures/shops'
 import { chargeCents, fromCents, PricingRefusal, totalCents, yuanText, type Discount, type QuotedItem } from '../orderPricing'
 import type { Member, State } from '../state'
@@ -169,7 +169,7 @@ function subscribeTimeOf(ctx: OpContext): string {
 const REMARK_MAX = 50
 
 export default defineArea({
-  name: 'booking',
+  name: 'checkout',
   seed: seedTables,
   ops: {
     getShopGoodsPrice: (ctx) => {

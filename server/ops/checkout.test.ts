@@ -130,7 +130,7 @@ describe('savaOrder', () => {
   it('keeps a chosen time, and the hours control opens a station all day', async () => {
     const reply = await api<{ subscribetime: string }>('savaOrder', orderBody({ subscribetime: '2024-07-09 14:30:00' }))
     expect(reply.data?.subscribetime).toBe('2024-07-09 14:30:00')
-    await control(server, 'POST', '/booking/shopHours', { businessStartTime: '00:00', businessEndTime: '24:00' })
+    await control(server, 'POST', '/checkout/shopHours', { businessStartTime: '00:00', businessEndTime: '24:00' })
     expect(server.state.shops.every((s) => s.businessEndTime === '24:00')).toBe(true)
   })
 })
