@@ -1,0 +1,198 @@
+/**
+ * The order confirmation page `pages/home/stayOrder/stayOrder`.
+ *
+ * Query read: `fromData` (the booking, JSON), `carTypeName`, `chooseSubCardRadio` ("0" in the wash-card
+ * flow), `subCardVal`, `nowPrice`.
+ * Hand-backs offered: `OrderConfirmHost` (the car, time, coupon and wash-card pickers write it; the
+ * coupon and wash-card pickers call `countPrice`).
+ * Operations: getShopGoodsPrice, getUseCoupons, getAvailableCard (price refresh), getShopDetails (time
+ * row), savaOrder and judgeShopStatus (submission).
+ * Opens: chooseTime, chooseCar, chooseCoupon, chooseCard, pay.
+ */
+import { effectScope, reactive, watch } from 'vue'
+import type { ConfirmDraft, OrderConfirmFields, OrderConfirmHost } from '@/common/booking/confirmHost'
+import { useOnceAtATime } from '@/common/useOnceAtATime'
+import { asRecord, isAccepted, replyOrNothing, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import type { Query } from '@/platform/navigation'
+import { AS_SOON_AS_POSSIBLE, buildOrderBody, carPictureAddress, pickerHour } from './orderBody'
+import { createPriceRefresh, type PriceApi } from './priceRefresh'
+
+export const PAGES = {
+  chooseTime: 'pages/home/chooseTime/chooseTime',
+  chooseCar: 'pages/home/chooseCar/chooseCar',
+  chooseCoupon: 'pages/home/chooseCoupon/chooseCoupon',
+  chooseCard: 'pages/subCard/chooseCard/chooseCard',
+  pay: 'pages/home/pay/pay',
+} as const
+
+export const TEXTS = {
+  noCoupon: '无可用优惠券',
+  noCard: '无可用次卡',
+  noCar: '请选择待洗车辆',
+  shopClosed: '该店铺已下架或不在营业时间内',
+} as const
+
+export interface StayOrderApi extends PriceApi {
+  getShopDetails(fields: object): Promise<ResponseEnvelope>
+  savaOrder(fields: object): Promise<ResponseEnvelope>
+  judgeShopStatus(fields: object): Promise<ResponseEnvelope>
+}
+
+export interface StayOrderPorts {
+  api: StayOrderApi
+  imgUrl: string
+  toast(kind: 5, text: string): void
+  navigateTo(path: string, query: Record<string, string>): void
+  readText(key: 'linkphone' | 'linkman'): string | undefined
+}
+
+export function initialFields(): OrderConfirmFields {
+  return {
+    fromData: {},
+    chooseCar: {},
+    carTypeName: '',
+    chooseCarRadio: -1,
+    time: AS_SOON_AS_POSSIBLE,
+    chooseDay: 0,
+    chooseTime: -1,
+    washingTypeName: '',
+    oldPrice: 0,
+    nowPrice: '',
+    nowPriceShow: true,
+    couponVal: '',
+    subCardVal: '',
+    chooseCouponRadio: -1,
+    chooseSubCardRadio: -1,
+    youhuiquanShow: true,
+    counShow: true,
+    couponedShopId: '',
+    couponGoodsId: '',
+  }
+}
+
+function parseDraft(text: string | undefined): ConfirmDraft {
+  try {
+    const value: unknown = JSON.parse(text ?? '')
+    return asRecord(value) ? (value as ConfirmDraft) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function createStayOrderPage(ports: StayOrderPorts) {
+  const refreshHost = reactive(initialFields()) as OrderConfirmFields
+  const refresh = createPriceRefresh(ports, refreshHost)
+  const host = Object.assign(refreshHost, { countPrice: refresh.countPrice }) as OrderConfirmHost
+  const toast = (_kind: 5, message: string) => ports.toast(5, message)
+
+  const scope = effectScope()
+
+  function load(query: Query): Promise<void> {
+    if (query.chooseSubCardRadio === '0') {
+      host.chooseSubCardRadio = 0
+      host.nowPriceShow = false
+    }
+    host.carTypeName = query.carTypeName ?? ''
+    host.subCardVal = query.subCardVal ?? ''
+    host.nowPrice = query.nowPrice ?? ''
+    const draft = parseDraft(query.fromData)
+    draft.linkphone = ports.readText('linkphone') ?? ''
+    draft.linkman = ports.readText('linkman') ?? ''
+    host.fromData = draft
+    host.chooseCar = draft.userCar ?? {}
+    const priced = host.countPrice()
+    // From now on every change of car (the car picker's hand-back) re-prices while no coupon is applied.
+    scope.run(() =>
+      watch(
+        () => host.chooseCar,
+        () => {
+          if (host.youhuiquanShow) void host.countPrice()
+        },
+      ),
+    )
+    return priced
+  }
+
+  const view = {
+    /** The booking's position for the map's one marker. */
+    position: () => ({ latitude: Number(host.fromData.latitude), longitude: Number(host.fromData.longitude) }),
+    carPicture: () => carPictureAddress(ports.imgUrl, host.chooseCar.carimg),
+    items: () => host.fromData.washingTypeObj?.nameList ?? [],
+  }
+
+  async function openTime(): Promise<void> {
+    const reply = await replyOrNothing(() => ports.api.getShopDetails({ id: host.fromData.shopId ?? '' }))
+    // The code is not looked at: the hours decide.
+    const shop = asRecord(reply?.data)
+    const startTime = pickerHour(shop?.businessStartTime)
+    const endTime = pickerHour(shop?.businessEndTime)
+    if (startTime === undefined || endTime === undefined) return
+    ports.navigateTo(PAGES.chooseTime, { chooseDay: String(host.chooseDay), chooseTime: String(host.chooseTime), startTime, endTime })
+  }
+
+  function openCar(): void {
+    ports.navigateTo(PAGES.chooseCar, {
+      chooseCarRadio: String(host.chooseCarRadio),
+      carTypeName: host.carTypeName,
+      carName: text(host.chooseCar.numberplate),
+    })
+  }
+
+  function openCoupon(): void {
+    if (host.couponVal === '') return toast(5, TEXTS.noCoupon)
+    ports.navigateTo(PAGES.chooseCoupon, {
+      amount: text(host.oldPrice),
+      chooseCouponRadio: String(host.chooseCouponRadio),
+      carId: text(host.chooseCar.id),
+      shopGoodsIds: host.couponGoodsId,
+      washingTypeObj: JSON.stringify(host.fromData.washingTypeObj ?? {}),
+    })
+  }
+
+  function openCard(): void {
+    if (host.subCardVal === '') return toast(5, TEXTS.noCard)
+    const selection = host.fromData.washingTypeObj
+    ports.navigateTo(PAGES.chooseCard, {
+      carId: text(host.chooseCar.id),
+      washType: text(selection?.id),
+      chooseSubCardRadio: String(host.chooseSubCardRadio),
+      areacode: text(host.fromData.region),
+      carTypeId: text(host.chooseCar.carTypeId),
+      shopId: text(host.fromData.shopId),
+      nowPrice: text(host.oldPrice),
+      washingTypeObj: text(selection?.nameList?.[0]?.price),
+      nowPriceShow: String(host.nowPriceShow),
+      usercardid: text(host.fromData.usercardid),
+    })
+  }
+
+  /** "提交订单": saves the order, checks the station, opens the payment page. */
+  async function submitOrder(): Promise<void> {
+    const draft = host.fromData
+    draft.carid = host.chooseCar.id
+    if (host.chooseCar.id === undefined || host.chooseCar.id === '') return toast(5, TEXTS.noCar)
+    if (host.time !== AS_SOON_AS_POSSIBLE) draft.subscribetime = host.time
+    const body = buildOrderBody(draft, {
+      carid: host.chooseCar.id,
+      remark: host.washingTypeName,
+      counShow: host.counShow,
+      couponedShopId: host.couponedShopId,
+    })
+    const saved = await replyOrNothing(() => ports.api.savaOrder(body))
+    if (!saved || showRefusal(saved, toast)) return
+    const order = asRecord(saved.data)
+    const orderid = text(order?.id)
+    const amount = text(order?.actualpay)
+    const status = await replyOrNothing(() => ports.api.judgeShopStatus({ shopId: draft.shopId ?? '' }))
+    if (!status) return
+    if (!isAccepted(status)) return toast(5, TEXTS.shopClosed)
+    ports.navigateTo(PAGES.pay, { orderid, amount, productType: '1' })
+  }
+
+  // A slow server never gets the order twice: taps while it is being saved do nothing.
+  const submitting = useOnceAtATime(submitOrder)
+
+  return { host, load, unload: () => scope.stop(), view, openTime, openCar, openCoupon, openCard, submit: () => submitting.run(), submitting: submitting.busy }
+}
