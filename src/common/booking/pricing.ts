@@ -126,7 +126,7 @@ export function couponPrice(amount: PriceLike, coupon: PricedCoupon, items: read
     return { price, shopGoodsId: '' }
   }
 
-  const bound = items.findLast((item) => sameId(item.goodsId, coupon.sysGoodsId))
+  const bound = [...items].reverse().find((item) => sameId(item.goodsId, coupon.sysGoodsId))
   const P = bound ? toPrice(bound.price) : 0
   const shopGoodsId = bound?.id ?? ''
   const price = (() => {

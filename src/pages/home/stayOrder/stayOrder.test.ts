@@ -32,7 +32,8 @@ function fakeBackend(replies: Partial<Record<Name, ResponseEnvelope>> = {}) {
     hold: (...names: Name[]) => names.forEach((n) => holding.add(n)),
     /** Releases the oldest (or the newest) held reply of `name`, optionally with another reply. */
     release: async (name: Name, reply?: ResponseEnvelope, which: 'oldest' | 'newest' = 'oldest') => {
-      const at = which === 'oldest' ? held.findIndex((h) => h.name === name) : held.findLastIndex((h) => h.name === name)
+      const ofName = held.filter((h) => h.name === name)
+      const at = held.indexOf(which === 'oldest' ? ofName[0] : ofName[ofName.length - 1])
       held.splice(at, 1)[0].release(reply)
       await flush()
     },
