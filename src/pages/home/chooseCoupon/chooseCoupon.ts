@@ -1,0 +1,114 @@
+/**
+ * The coupon picker `pages/home/chooseCoupon/chooseCoupon`.
+ *
+ * Query read: `amount` (the server's total), `chooseCouponRadio`, `carId`, `shopGoodsIds` (the system goods
+ * ids in the coupon form, sent as `sysGoodsIds`), `washingTypeObj` (the booking's selection, JSON).
+ * Hand-back written: `CouponPickResult` into the order confirmation page (`OrderConfirmHost`), which it
+ * asks to re-price (`countPrice`) on "不使用".
+ * Operation: getUseCoupons (paged).
+ */
+import { reactive } from 'vue'
+import { couponPrice, type PricedCoupon, type PricedItem } from '@/common/booking/pricing'
+import type { OrderConfirmHost } from '@/common/booking/confirmHost'
+import { asRecord, type ResponseEnvelope } from '@/common/lib/reply'
+import { createPaging, type PagingState } from '@/common/lib/paging'
+import type { Query } from '@/platform/navigation'
+
+export const CHOOSE_ONE = '请选择一张优惠券'
+
+export interface CouponRow extends PricedCoupon {
+  id?: string | number
+  title?: string
+  effectiveEnd?: string
+  useThreshold?: number | string
+  [field: string]: unknown
+}
+
+export interface ChooseCouponPorts {
+  api: { getUseCoupons(fields: object): Promise<ResponseEnvelope> }
+  toast(kind: 5, text: string): void
+  /** The order confirmation page below, resolved when this page was set up. */
+  below: Partial<OrderConfirmHost>
+  navigateBack(): void
+}
+
+function parseSelection(text: string | undefined): { nameList?: PricedItem[] } {
+  try {
+    return asRecord(JSON.parse(text ?? '')) ?? {}
+  } catch {
+    return {}
+  }
+}
+
+export function createChooseCouponPage(ports: ChooseCouponPorts) {
+  const state = reactive({
+    amount: '',
+    carId: '',
+    shopGoodsIds: '',
+    washingTypeObj: {} as { nameList?: PricedItem[] },
+    radio: -1,
+    shopGoodsId: '' as string | number,
+  })
+  const list = createPaging<CouponRow>(
+    {
+      fetchPage: ({ start, limit }) =>
+        ports.api.getUseCoupons({ start, limit, amount: state.amount, carId: state.carId, sysGoodsIds: state.shopGoodsIds }),
+      onRefusal: (reply) => {
+        if (reply.msg) ports.toast(5, String(reply.msg))
+      },
+    },
+    (paging) => reactive(paging) as PagingState<CouponRow>,
+  )
+
+  function load(query: Query): Promise<unknown> {
+    state.amount = query.amount ?? ''
+    state.carId = query.carId ?? ''
+    state.shopGoodsIds = query.shopGoodsIds ?? ''
+    state.washingTypeObj = parseSelection(query.washingTypeObj)
+    const radio = Number(query.chooseCouponRadio ?? -1)
+    state.radio = Number.isInteger(radio) ? radio : -1
+    return list.reset()
+  }
+
+  function select(index: number): void {
+    state.radio = index
+  }
+
+  function confirm(): void {
+    const coupon = state.radio >= 0 ? list.state.rows[state.radio] : undefined
+    if (!coupon) return ports.toast(5, CHOOSE_ONE)
+    const below = ports.below
+    below.chooseCouponRadio = state.radio
+    if (below.fromData) {
+      below.fromData.couponedid = coupon.id ?? ''
+      below.fromData.usercardid = ''
+    }
+    below.chooseSubCardRadio = -1
+    below.subCardVal = ''
+    below.youhuiquanShow = false
+    const { price, shopGoodsId } = couponPrice(state.amount, coupon, state.washingTypeObj.nameList ?? [])
+    if (price !== undefined) {
+      below.couponVal = coupon.title ?? ''
+      below.nowPrice = price
+      below.counShow = false
+    }
+    state.shopGoodsId = shopGoodsId
+    below.couponedShopId = shopGoodsId
+    ports.navigateBack()
+  }
+
+  function noCoupon(): void {
+    state.radio = -1
+    const below = ports.below
+    below.chooseCouponRadio = -1
+    if (below.fromData) {
+      below.fromData.usercardid = ''
+      below.fromData.couponedid = ''
+    }
+    below.youhuiquanShow = true
+    void below.countPrice?.()
+    ports.navigateBack()
+  }
+
+  return { state, list: list.state, load, select, confirm, noCoupon, top: () => list.reset(), bottom: () => list.next() }
+}
