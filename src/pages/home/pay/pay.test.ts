@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ResponseEnvelope } from '@/common/lib/reply'
 import type { PaymentResult } from '@/platform/payment'
-import { createPayPage, hasPassword, LEAVE_AFTER_MS, PAGES } from './pay'
+import { hasPayKey as memberHasPayKey } from '@/store/member'
+import { createPayPage, LEAVE_AFTER_MS, PAGES } from './pay'
 import { PayMethod } from './payRules'
 
 type Op = 'wxPay' | 'aliPay' | 'blancePay'
@@ -23,7 +24,7 @@ function setUp(options: { replies?: Partial<Record<Op, ResponseEnvelope>>; payme
       journal.push(['requestPayment', provider, orderInfo])
       return options.payment ?? { ok: true }
     },
-    hasPayKey: () => hasPayKey,
+    hasPayKey: () => memberHasPayKey({ hasPayKey: hasPayKey as boolean }),
     toast: (kind, text) => journal.push(['toast', kind, text]),
     navigateTo: (path) => journal.push(['navigateTo', path]),
     redirectTo: (path, query) => journal.push(['redirectTo', path, query]),
@@ -144,7 +145,4 @@ describe('payment page', () => {
     expect(journal.filter(([n]) => n === 'wxPay')).toHaveLength(1)
   })
 
-  it.each([[1, true], [true, true], ['1', true], [0, false], ['0', false], [undefined, false]])('hasPayKey %j means set: %s', (flag, set) => {
-    expect(hasPassword(flag)).toBe(set)
-  })
 })

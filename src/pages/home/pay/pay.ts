@@ -36,8 +36,8 @@ export interface PayPorts {
     blancePay(fields: object): Promise<ResponseEnvelope>
   }
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
-  /** `hasPayKey` of the member record the store holds, read at each "支付". */
-  hasPayKey(): unknown
+  /** Whether the member record the store holds has a payment password, asked at each "支付". */
+  hasPayKey(): boolean
   toast(kind: 3 | 5, text: string): void
   navigateTo(path: string): void
   redirectTo(path: string, query?: Record<string, string>): void
@@ -46,11 +46,6 @@ export interface PayPorts {
   after(ms: number, step: () => void): void
   /** Empties the password pad's six boxes. */
   clearPad(): void
-}
-
-/** 1, true and "1" all mean a payment password is set. */
-export function hasPassword(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1'
 }
 
 const PROVIDER: Record<0 | 1, { provider: PaymentProvider; operation: 'wxPay' | 'aliPay' }> = {
@@ -105,7 +100,7 @@ export function createPayPage(ports: PayPorts) {
   // "支付" and the pad's submit each run once at a time, and nothing more is sent once a payment went through.
   const payTap = useOnceAtATime(async () => {
     if (state.current === PayMethod.balance) {
-      if (hasPassword(ports.hasPayKey())) state.showPayPwd = true
+      if (ports.hasPayKey()) state.showPayPwd = true
       else state.showModal = true
       return
     }
