@@ -7,7 +7,7 @@ import { memberWashCards, type MemberWashCardSeed } from '../fixtures/washCards'
 import type { ShopGoodsSeed } from '../fixtures/shops'
 import { chargeCents, fromCents, PricingRefusal, totalCents, yuanText, type Discount, type QuotedItem } from '../orderPricing'
 import type { Member, State } from '../state'
-import { createOrder, orderView } from '../orders'
+import { createOrder, orderById, orderView } from '../orders'
 import { endOf } from './home'
 import { defineArea, ok, optionalText, pageOf, Refusal, textField, type OpContext } from './kit'
 
@@ -289,6 +289,13 @@ export default defineArea({
     },
   },
   controls: {
+    /** Body { orderId }: the order as the server keeps it (its status and how it was paid), for tests. */
+    order: (state, body) => {
+      const id = (body as { orderId?: unknown } | null)?.orderId
+      const order = typeof id === 'string' ? orderById(state, id) : undefined
+      if (!order) throw new Refusal('no order with that orderId', 404, 404)
+      return { ...orderView(order), payType: order.payType }
+    },
     /** Body { shopId?, businessStartTime, businessEndTime }: sets a station's (or every station's) hours. */
     shopHours: (state, body) => {
       const { shopId, businessStartTime, businessEndTime } = (body ?? {}) as Record<string, unknown>

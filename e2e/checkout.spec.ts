@@ -1,0 +1,209 @@
+/**
+ * The booking road's second half in the browser against the local back end: from the wash tab's
+ * "立即下单" through the order confirmation page, the coupon and wash-card pickers, to a paid order by
+ * WeChat Pay, Alipay and balance. Pickers that other pages provide are stood in for by their hand-backs.
+ */
+import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test'
+import { DEMO_PHONE } from '../server/fixtures/members.ts'
+import { readServerSettings } from '../server/settings.ts'
+import { expect, expectTop, test } from './fixtures.ts'
+import { demoToken, storeSignedInMember, WENSAN_GEOLOCATION } from './signedIn.ts'
+
+const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
+const PAY = 'pages/home/pay/pay'
+
+/** 标准洗车 (main, ¥25) and 内饰清洁 (¥30) for a 轿车 at 文三路店, as the service-item picker hands them back. */
+const SELECTION = {
+  totalPrice: 55,
+  name: '标准洗车;内饰清洁',
+  nameList: [
+    { name: '标准洗车', price: 25, id: '20013011', goodsId: '301' },
+    { name: '内饰清洁', price: 30, id: '20013111', goodsId: '311' },
+  ],
+  shopGoodsIds: ['20013011', '20013111'],
+  goodsId: ['301', '311'],
+  id: '20013011',
+  selectService: 2,
+}
+
+interface LogEntry {
+  operation: string
+  fields?: Record<string, unknown>
+  reply?: { code: number; msg?: string; data?: Record<string, unknown> }
+}
+
+async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
+  return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as LogEntry[]
+}
+
+async function serverOrder(request: APIRequestContext, orderId: string) {
+  return (await (await request.post('/__control/checkout/order', { data: { orderId } })).json()) as Record<string, unknown>
+}
+
+/** Routes the app tried to open that have no page in this build (pages of other areas). */
+function missingPages(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (message: ConsoleMessage) => {
+    const match = /the route has no page yet\s+(\S+)/.exec(message.text())
+    if (match) seen.push(match[1])
+  })
+  return seen
+}
+
+async function handBack(page: Page, fields: Record<string, unknown>, into?: string): Promise<void> {
+  await page.evaluate(
+    ([f, i]) => {
+      const simulators = (globalThis as unknown as { __quenloSimulators?: { handBack(fields: unknown, into?: string): void } }).__quenloSimulators
+      simulators?.handBack(f, i)
+    },
+    [fields, into] as const,
+  )
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** Signed in on the wash tab at 文三路店 with the items chosen; "立即下单" opens the confirmation page. */
+async function toConfirmation(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
+  // the station's coupons on offer (精致洗车8.5折 is always among them)
+  await expect(page.getByText('精致洗车8.5折')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('浙A8K2M6')).toBeVisible()
+  await handBack(page, { washingTypeName: SELECTION.name, washingTypeObj: SELECTION, radioName: '标准洗车', rshow: false })
+  await page.getByRole('button', { name: '立即下单' }).click()
+  await expectTop(page, STAY_ORDER)
+  await expect(page.locator('[data-test="now-price"]')).toHaveText('¥55')
+}
+
+async function receiveCoupon(request: APIRequestContext, couponId: string): Promise<void> {
+  const token = await demoToken(request)
+  const reply = await request.get(`/fms/api/coupon/getCoupons.json?couponId=${couponId}`, { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })
+  expect(((await reply.json()) as { code: number }).code).toBe(0)
+}
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast').getByText(text)
+}
+
+test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
+
+test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail opens in place of the payment page', async ({ page, request }) => {
+  const missing = missingPages(page)
+  await receiveCoupon(request, '8001')
+  await toConfirmation(page, request)
+  const confirm = page.locator('.q-page:visible')
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥25', '内饰清洁¥30'])
+  await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('1张可用')
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('1张可用')
+  await expect(confirm.getByText('文三路259号', { exact: false })).toBeVisible()
+  await shot(page, 'stayOrder')
+
+  await confirm.locator('[data-test="coupon-row"]').click()
+  await expectTop(page, 'pages/home/chooseCoupon/chooseCoupon')
+  const coupon = page.locator('.q-page:visible [data-test="coupon-0"]')
+  await expect(coupon).toContainText('新客立减10元')
+  await expect(coupon).toContainText('满30元可用')
+  await shot(page, 'chooseCoupon')
+  await coupon.click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expectTop(page, STAY_ORDER)
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥45')
+  await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('新客立减10元')
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('')
+
+  // the time picker page's hand-back (TimePickResult)
+  await handBack(page, { time: '2030-07-09 14:30:00' })
+  await expect(confirm.locator('[data-test="time"]')).toHaveText('2030-07-09 14:30:00')
+  await confirm.getByPlaceholder('如有特殊要求请填写备注').fill('车内有儿童座椅，请勿移动')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+
+  await expectTop(page, PAY)
+  const saved = (await requestLog(request, 'savaOrder'))[0]
+  expect(saved.fields).toEqual({
+    ordertype: 2, shopId: '2001', washaddress: expect.any(String), region: '330106', longitude: expect.anything(), latitude: expect.anything(),
+    linkphone: DEMO_PHONE, carid: '5001', subscribetime: '2030-07-09 14:30:00', psource: 1, shopGoodsIds: SELECTION.shopGoodsIds, usercardid: '',
+    remark: '车内有儿童座椅，请勿移动', couponedid: '8001,quan',
+  })
+  const orderId = String(saved.reply?.data?.id)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45')
+  await shot(page, 'pay')
+  await page.getByRole('button', { name: '支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect.poll(() => missing).toContain('pages/order/orderInfo/orderInfo')
+  expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45 })
+})
+
+test('a wash card, paid by Alipay after a cancelled try', async ({ page, request }) => {
+  await toConfirmation(page, request)
+  const confirm = page.locator('.q-page:visible')
+  await confirm.locator('[data-test="card-row"]').click()
+  await expectTop(page, 'pages/subCard/chooseCard/chooseCard')
+  const cards = page.locator('.q-page:visible .card')
+  await expect(cards).toHaveCount(3)
+  await expect(cards.first()).toContainText('轿车标准洗车')
+  await expect(cards.first()).toContainText('剩4次')
+  await shot(page, 'chooseCard')
+  await cards.first().click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expectTop(page, STAY_ORDER)
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥30')
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('轿车标准洗车')
+  await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+
+  await expectTop(page, PAY)
+  const orderId = String((await requestLog(request, 'savaOrder'))[0].reply?.data?.id)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥30')
+  await page.getByText('支付宝支付').click()
+  await request.post('/__control/payment/outcome', { data: { outcomes: ['cancel'] } })
+  await page.getByRole('button', { name: '支付' }).click()
+  await expect(toast(page, '支付失败')).toBeVisible()
+  expect(await serverOrder(request, orderId)).toMatchObject({ status: 1 })
+  await expect(toast(page, '支付失败')).toBeHidden({ timeout: 4000 })
+  await page.getByRole('button', { name: '支付' }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'alipay', actualpay: 30, usercardid: '9101' })
+})
+
+test('paid from the balance: a wrong password clears the pad, the right one pays the server’s price', async ({ page, request }) => {
+  const missing = missingPages(page)
+  await toConfirmation(page, request)
+  await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
+  await expectTop(page, PAY)
+  const orderId = String((await requestLog(request, 'savaOrder'))[0].reply?.data?.id)
+  await page.getByText('余额支付').click()
+  await page.getByRole('button', { name: '支付' }).click()
+  const pad = page.getByRole('dialog', { name: '请输入支付密码' })
+  await expect(pad).toBeVisible()
+  await expect(pad).toContainText('￥55')
+  const keypad = page.locator('.pay-pad__keys')
+  for (const digit of '000000') await keypad.getByRole('button', { name: digit, exact: true }).click()
+  await expect(toast(page, '支付密码错误，还可输入4次')).toBeVisible()
+  await expect(pad.locator('.pay-pad__box', { hasText: '●' })).toHaveCount(0)
+  await shot(page, 'payPad')
+  for (const digit of readServerSettings().demoPayPassword) await keypad.getByRole('button', { name: digit, exact: true }).click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'balance', actualpay: 55 })
+  await expect.poll(() => missing, { timeout: 4000 }).toContain('pages/order/orderInfo/orderInfo')
+})
+
+test('without a payment password the dialog leads to the set-password page', async ({ page, request }) => {
+  const missing = missingPages(page)
+  await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE, payPassword: null } })
+  await toConfirmation(page, request)
+  await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
+  await expectTop(page, PAY)
+  await page.getByText('余额支付').click()
+  await page.getByRole('button', { name: '支付' }).click()
+  await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeVisible()
+  await shot(page, 'payNoPassword')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeHidden()
+  await expect.poll(() => missing).toContain('pages/setting/payPwdSet/payPwdSet')
+})
