@@ -133,9 +133,16 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   const orderId = String(saved.reply?.data?.id)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45')
   await shot(page, 'pay')
+  // the payment page's own address with its amount changed, reloaded: it shows what it was given,
+  // and the server charges its own price
+  await page.goto(page.url().replace('amount=45', 'amount=0.01'))
+  await page.reload()
+  await expectTop(page, PAY)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥0.01')
   await page.getByRole('button', { name: '支付' }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
   await expect.poll(() => missing).toContain('pages/order/orderInfo/orderInfo')
+  expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: orderId, loginType: 1, amount: '0.01', productType: '1' })
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45 })
 })
 
@@ -171,12 +178,13 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'alipay', actualpay: 30, usercardid: '9101' })
 })
 
-test('paid from the balance: a wrong password clears the pad, the right one pays the server’s price', async ({ page, request }) => {
+test('paid from the balance: a wrong password clears the pad, the right one pays the server’s price and logs it', async ({ page, request }) => {
   const missing = missingPages(page)
   await toConfirmation(page, request)
   await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
   await expectTop(page, PAY)
   const orderId = String((await requestLog(request, 'savaOrder'))[0].reply?.data?.id)
+  const balanceBefore = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   await page.getByText('余额支付').click()
   await page.getByRole('button', { name: '支付' }).click()
   const pad = page.getByRole('dialog', { name: '请输入支付密码' })
@@ -190,6 +198,8 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   for (const digit of readServerSettings().demoPayPassword) await keypad.getByRole('button', { name: digit, exact: true }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'balance', actualpay: 55 })
+  const balanceAfter = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
+  expect(balanceBefore.balance - balanceAfter.balance).toBe(55)
   await expect.poll(() => missing, { timeout: 4000 }).toContain('pages/order/orderInfo/orderInfo')
 })
 
