@@ -6,6 +6,7 @@
 import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
+import { toUrl } from '../src/platform/navigation/url.ts'
 import { expect, expectTop, test } from './fixtures.ts'
 import { demoToken, storeSignedInMember, WENSAN_GEOLOCATION } from './signedIn.ts'
 
@@ -216,4 +217,42 @@ test('without a payment password the dialog leads to the set-password page', asy
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeHidden()
   await expect.poll(() => missing).toContain('pages/setting/payPwdSet/payPwdSet')
+})
+
+test('the wash-card flow opened on its own address: ¥0 from the start, the card’s one item, and 不使用 brings the counts back', async ({ page, request }) => {
+  await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
+  await storeSignedInMember(page, request)
+  // the booking the wash-card wallet hands over for card 9101 (标准洗车 at 文三路店)
+  const car = { id: '5001', numberplate: '浙A8K2M6', brand: '大众', cartype: '轿车', carTypeId: '1', colorValue: '白色', carimg: '' }
+  const booking = {
+    washaddress: '浙江省杭州市西湖区文三路259号', region: '330106', longitude: 120.1375, latitude: 30.2786, linkphone: DEMO_PHONE, linkman: '王晓明',
+    userCar: car, addVehicle: true, psource: 1, ordertype: 2, shopId: '2001', usercardid: '9101', carid: '5001',
+    washingTypeObj: { name: '标准洗车', id: '20013011', sysGoodsId: '301', shopGoodsIds: ['20013011'], goodsId: ['301'] },
+  }
+  const url = toUrl(STAY_ORDER, { fromData: JSON.stringify(booking), subCardVal: '轿车标准洗车', nowPrice: '0', carTypeName: '轿车', chooseSubCardRadio: '0' })
+  await page.goto(`/#/${url}`)
+  await expectTop(page, STAY_ORDER)
+  const confirm = page.locator('.q-page:visible')
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥0')
+  await expect(confirm.locator('[data-test="old-price"]')).toHaveText('¥25')
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥25'])
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('轿车标准洗车')
+  await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('')
+  await page.reload()
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥0')
+
+  await confirm.locator('[data-test="card-row"]').click()
+  await expectTop(page, 'pages/subCard/chooseCard/chooseCard')
+  // the applied card is checked by its id
+  await expect(page.locator('.q-page:visible [data-test="card-0"]')).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('button', { name: '不使用' }).click()
+  await expectTop(page, STAY_ORDER)
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥25')
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('1张可用')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expectTop(page, PAY)
+  const saved = (await requestLog(request, 'savaOrder'))[0]
+  expect(saved.fields).toMatchObject({ usercardid: '', shopGoodsIds: ['20013011'] })
+  expect(saved.fields).not.toHaveProperty('subscribetime')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥25')
 })
