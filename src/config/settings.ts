@@ -13,9 +13,7 @@
  * VITE_AMAP_HOST         address of the AMap web services (no "/" at the end)
  * VITE_MAP_TILE_URL      map tile address template with {z}, {x}, {y} (and optionally {s})
  */
-import { registerSecrets } from '@/common/lib/log'
-import { API_PREFIX } from '@/common/lib/operations'
-import { pageOrigin } from '@/platform/http'
+import { API_PREFIX, pageOrigin } from './api'
 
 export interface Settings {
   readonly h5Url: string
@@ -77,10 +75,11 @@ export function readSettings(source: Env, origin: string): Settings {
 
 export const settings: Settings = Object.freeze(readSettings(env, pageOrigin()))
 
-registerSecrets([
+/** The settings' values the log scrubs from every text it writes. */
+export const SECRET_SETTINGS: readonly string[] = [
   settings.clientSecret,
   settings.encryptParam,
   settings.amapSdkKey,
   settings.amapWebKey,
   settings.amapCityKey,
-])
+]
