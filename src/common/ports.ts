@@ -32,6 +32,7 @@ import {
   usePageTimer,
   type QueryInput,
 } from '@/platform/navigation'
+import { requestPayment, type PaymentProvider, type PaymentResult } from '@/platform/payment'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
@@ -86,6 +87,8 @@ export interface AppPorts {
   log(message: string, detail?: unknown): void
   /** Runs a control once at a time: taps while it runs are dropped. */
   onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
+  /** Pays with a provider's app, the server's order parameters passed unchanged; never rejects. */
+  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
 function go(what: string, navigation: Promise<void>): void {
@@ -134,5 +137,6 @@ export function useAppPorts(): AppPorts {
       const control = useOnceAtATime(action)
       return (...args) => control.run(...args)
     },
+    requestPayment,
   }
 }

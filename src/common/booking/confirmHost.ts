@@ -3,7 +3,7 @@
  * the fields its own contract names (and the coupon and wash-card pickers call `countPrice` on "不使用"),
  * then goes back one page; the page picks the values up through its watchers.
  */
-import type { Car, ServiceSelection } from '@/pages/home/booking'
+import type { Car, ServiceSelection } from './records'
 
 /** The booking as the confirmation page holds it: the draft it was opened with, plus the pickers' ids. */
 export interface ConfirmDraft {

@@ -10,10 +10,14 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { checkoutContracts } from './checkout'
+import { paymentContracts } from './payment'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...checkoutContracts,
+  ...paymentContracts,
 }
 
 export type Contracts = typeof contracts

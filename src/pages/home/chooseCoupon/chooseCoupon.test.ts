@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { OrderConfirmHost } from '@/common/booking/confirmHost'
 import type { ResponseEnvelope } from '@/common/lib/reply'
+import { fakeAppPorts } from '@/test-support/fakeAppPorts'
 import { initialFields } from '@/pages/home/stayOrder/stayOrder'
 import { createChooseCouponPage } from './chooseCoupon'
 
@@ -19,16 +20,16 @@ const coupons = [
 function setUp(reply: ResponseEnvelope = { code: 0, msg: '', data: { rows: coupons, total: 3 } }) {
   const below = reactive({ ...initialFields(), fromData: { usercardid: '9101', couponedid: '' }, subCardVal: '1张可用', countPrice: async () => void refreshed.push(true) }) as OrderConfirmHost
   const refreshed: boolean[] = []
-  const sent: object[] = []
-  const toasts: string[] = []
-  let backs = 0
-  const page = createChooseCouponPage({
-    api: { getUseCoupons: async (fields) => (sent.push(fields), reply) },
-    toast: (_k, text) => toasts.push(text),
+  const fake = fakeAppPorts({ replies: { getUseCoupons: reply as { code: number } } })
+  const page = createChooseCouponPage(fake.ports, below)
+  return {
+    page,
     below,
-    navigateBack: () => void backs++,
-  })
-  return { page, below, sent, toasts, refreshed, backs: () => backs }
+    refreshed,
+    sent: () => fake.of('getUseCoupons').map(([fields]) => fields),
+    toasts: () => fake.of('toast').map(([, text]) => text),
+    backs: () => fake.of('navigateBack').length,
+  }
 }
 
 const query = { amount: '60.4', chooseCouponRadio: '-1', carId: '5001', shopGoodsIds: "'301','311','312'", washingTypeObj: JSON.stringify({ nameList }) }
@@ -37,7 +38,7 @@ describe('coupon picker', () => {
   it('asks page 1 for the booking and writes the chosen bound coupon with its price and item', async () => {
     const { page, below, sent, backs } = setUp()
     await page.load(query)
-    expect(sent).toEqual([{ start: 1, limit: 10, amount: '60.4', carId: '5001', sysGoodsIds: "'301','311','312'" }])
+    expect(sent()).toEqual([{ start: 1, limit: 10, amount: '60.4', carId: '5001', sysGoodsIds: "'301','311','312'" }])
     page.select(1)
     page.confirm()
     expect(below).toMatchObject({
@@ -63,7 +64,7 @@ describe('coupon picker', () => {
     const { page, below, toasts, backs } = setUp()
     await page.load({ ...query, chooseCouponRadio: radio })
     page.confirm()
-    expect(toasts).toEqual(['请选择一张优惠券'])
+    expect(toasts()).toEqual(['请选择一张优惠券'])
     expect([below.chooseCouponRadio, below.couponVal, backs()]).toEqual([-1, '', 0])
   })
 
@@ -80,7 +81,7 @@ describe('coupon picker', () => {
   it('a refused list shows its message and keeps the rows', async () => {
     const { page, toasts } = setUp({ code: 500, msg: '优惠券服务繁忙' })
     await page.load(query)
-    expect(toasts).toEqual(['优惠券服务繁忙'])
+    expect(toasts()).toEqual(['优惠券服务繁忙'])
     expect(page.list.rows).toEqual([])
   })
 })

@@ -8,10 +8,12 @@
  * Operation: getUseCoupons (paged).
  */
 import { reactive } from 'vue'
+import { Toast } from '@/common/alert'
 import { couponPrice, type PricedCoupon, type PricedItem } from '@/common/booking/pricing'
 import type { OrderConfirmHost } from '@/common/booking/confirmHost'
-import { asRecord, type ResponseEnvelope } from '@/common/lib/reply'
+import { asRecord } from '@/common/lib/reply'
 import { createPaging, type PagingState } from '@/common/lib/paging'
+import type { AppPorts } from '@/common/ports'
 import type { Query } from '@/platform/navigation'
 
 export const CHOOSE_ONE = '请选择一张优惠券'
@@ -24,13 +26,7 @@ export interface CouponRow extends PricedCoupon {
   [field: string]: unknown
 }
 
-export interface ChooseCouponPorts {
-  api: { getUseCoupons(fields: object): Promise<ResponseEnvelope> }
-  toast(kind: 5, text: string): void
-  /** The order confirmation page below, resolved when this page was set up. */
-  below: Partial<OrderConfirmHost>
-  navigateBack(): void
-}
+export type ChooseCouponPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack'>
 
 function parseSelection(text: string | undefined): { nameList?: PricedItem[] } {
   try {
@@ -40,7 +36,8 @@ function parseSelection(text: string | undefined): { nameList?: PricedItem[] } {
   }
 }
 
-export function createChooseCouponPage(ports: ChooseCouponPorts) {
+/** `below`: the order confirmation page under this one, taken when this page is set up. */
+export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<OrderConfirmHost>) {
   const state = reactive({
     amount: '',
     carId: '',
@@ -54,7 +51,7 @@ export function createChooseCouponPage(ports: ChooseCouponPorts) {
       fetchPage: ({ start, limit }) =>
         ports.api.getUseCoupons({ start, limit, amount: state.amount, carId: state.carId, sysGoodsIds: state.shopGoodsIds }),
       onRefusal: (reply) => {
-        if (reply.msg) ports.toast(5, String(reply.msg))
+        if (reply.msg) ports.toast(Toast.text, String(reply.msg))
       },
     },
     (paging) => reactive(paging) as PagingState<CouponRow>,
@@ -76,8 +73,7 @@ export function createChooseCouponPage(ports: ChooseCouponPorts) {
 
   function confirm(): void {
     const coupon = state.radio >= 0 ? list.state.rows[state.radio] : undefined
-    if (!coupon) return ports.toast(5, CHOOSE_ONE)
-    const below = ports.below
+    if (!coupon) return ports.toast(Toast.text, CHOOSE_ONE)
     below.chooseCouponRadio = state.radio
     if (below.fromData) {
       below.fromData.couponedid = coupon.id ?? ''
@@ -99,7 +95,6 @@ export function createChooseCouponPage(ports: ChooseCouponPorts) {
 
   function noCoupon(): void {
     state.radio = -1
-    const below = ports.below
     below.chooseCouponRadio = -1
     if (below.fromData) {
       below.fromData.usercardid = ''

@@ -8,10 +8,13 @@
  * Opens: payPwdSet; leaves for the order detail, the wash-card wallet, or back (see payRules.ts).
  */
 import { reactive } from 'vue'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import { isAccepted, replyOrNothing, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import type { Query } from '@/platform/navigation'
-import type { PaymentProvider, PaymentResult } from '@/platform/payment'
+import type { PaymentProvider } from '@/platform/payment'
+import { hasPayKey } from '@/store/member'
 import { balanceOnly, leaveStep, PayMethod, type LeaveStep } from './payRules'
 
 export const PAGES = {
@@ -29,23 +32,11 @@ export const TEXTS = {
 /** After a balance payment the success toast stays this long before the page leaves. */
 export const LEAVE_AFTER_MS = 1500
 
-export interface PayPorts {
-  api: {
-    wxPay(fields: object): Promise<ResponseEnvelope>
-    aliPay(fields: object): Promise<ResponseEnvelope>
-    blancePay(fields: object): Promise<ResponseEnvelope>
-  }
-  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
-  /** Whether the member record the store holds has a payment password, asked at each "支付". */
-  hasPayKey(): boolean
-  toast(kind: 3 | 5, text: string): void
-  navigateTo(path: string): void
-  redirectTo(path: string, query?: Record<string, string>): void
-  navigateBack(delta: number): void
-  /** A delayed step owned by the page: it runs only while the page is still on top. */
-  after(ms: number, step: () => void): void
-  /** Empties the password pad's six boxes. */
-  clearPad(): void
+export type PayPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateTo' | 'redirectTo' | 'navigateBack' | 'after' | 'requestPayment'>
+
+/** The password pad of the page: emptied after a refused balance payment. */
+export interface PadControl {
+  clear(): void
 }
 
 const PROVIDER: Record<0 | 1, { provider: PaymentProvider; operation: 'wxPay' | 'aliPay' }> = {
@@ -53,7 +44,7 @@ const PROVIDER: Record<0 | 1, { provider: PaymentProvider; operation: 'wxPay' | 
   [PayMethod.alipay]: { provider: 'alipay', operation: 'aliPay' },
 }
 
-export function createPayPage(ports: PayPorts) {
+export function createPayPage(ports: PayPorts, pad: PadControl) {
   const state = reactive({
     current: PayMethod.wxpay as PayMethod,
     showPayType: true,
@@ -64,7 +55,6 @@ export function createPayPage(ports: PayPorts) {
     productType: '',
     source: '',
   })
-  const toast5 = (_kind: 5, text: string) => ports.toast(5, text)
 
   function load(query: Query): void {
     state.orderid = query.orderid ?? ''
@@ -85,14 +75,14 @@ export function createPayPage(ports: PayPorts) {
 
   async function payWithProvider(method: 0 | 1): Promise<boolean> {
     const { provider, operation } = PROVIDER[method]
-    const reply = await replyOrNothing(() => ports.api[operation]({ orderid: state.orderid, loginType: 1, amount: state.amount, productType: state.productType }))
-    if (!reply || showRefusal(reply, toast5)) return false
+    const reply = await call(ports, operation, { orderid: state.orderid, loginType: 1, amount: state.amount, productType: state.productType })
+    if (!reply.ok) return false
     const result = await ports.requestPayment(provider, reply.data)
     if (!result.ok) {
-      ports.toast(5, TEXTS.failed)
+      ports.toast(Toast.text, TEXTS.failed)
       return false
     }
-    ports.toast(3, TEXTS.paid)
+    ports.toast(Toast.success, TEXTS.paid)
     leave(leaveStep(state.productType, state.orderid, method))
     return true
   }
@@ -100,7 +90,7 @@ export function createPayPage(ports: PayPorts) {
   // "支付" and the pad's submit each run once at a time, and nothing more is sent once a payment went through.
   const payTap = useOnceAtATime(async () => {
     if (state.current === PayMethod.balance) {
-      if (ports.hasPayKey()) state.showPayPwd = true
+      if (hasPayKey(ports.store.uerInfo)) state.showPayPwd = true
       else state.showModal = true
       return
     }
@@ -108,15 +98,16 @@ export function createPayPage(ports: PayPorts) {
   })
 
   const balance = useOnceAtATime(async (pwd: string) => {
-    const reply = await replyOrNothing(() => ports.api.blancePay({ orderid: state.orderid, orderType: 'consumption', amount: state.amount, pwd, productType: state.productType }))
-    if (!reply) return
-    if (!isAccepted(reply)) {
-      ports.clearPad()
-      showRefusal(reply, toast5)
+    const fields = { orderid: state.orderid, orderType: 'consumption' as const, amount: state.amount, pwd, productType: state.productType }
+    const reply = await call(ports, 'blancePay', fields, { onRefusal: 'silent' })
+    if (!reply.ok) {
+      if (reply.reason !== 'refused') return
+      pad.clear()
+      if (reply.msg) ports.toast(Toast.text, reply.msg)
       return
     }
     finishAll()
-    ports.toast(3, TEXTS.paid)
+    ports.toast(Toast.success, TEXTS.paid)
     ports.after(LEAVE_AFTER_MS, () => leave(leaveStep(state.productType, state.orderid, PayMethod.balance)))
   })
 

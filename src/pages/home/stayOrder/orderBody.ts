@@ -32,7 +32,7 @@ export interface OrderChoices {
   couponedShopId: string | number
 }
 
-export interface SaveOrderBody {
+export type SaveOrderBody = {
   ordertype: 2
   shopId: string | number
   washaddress: string

@@ -5,21 +5,17 @@
  * Coupon and card exclude each other whatever order the replies come in: a newer refresh makes the
  * replies of an older one stale, and a count never writes over a discount that is applied meanwhile.
  */
+import { Toast } from '@/common/alert'
 import { toPrice } from '@/common/booking/pricing'
 import type { OrderConfirmFields } from '@/common/booking/confirmHost'
-import { asRecord, isAccepted, replyOrNothing, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { call, type CallResult } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
 import { couponGoodsForm } from './orderBody'
 
-export interface PriceApi {
-  getShopGoodsPrice(ids: (string | number)[]): Promise<ResponseEnvelope>
-  getUseCoupons(fields: object): Promise<ResponseEnvelope>
-  getAvailableCard(fields: object): Promise<ResponseEnvelope>
-}
+export type PricePorts = Pick<AppPorts, 'api' | 'toast'>
 
-export interface PricePorts {
-  api: PriceApi
-  toast(kind: 5, text: string): void
-}
+/** Refusals are shown here, and only for replies that are still current. */
+const SILENT = { onRefusal: 'silent' } as const
 
 const AVAILABLE = '张可用'
 
@@ -30,41 +26,39 @@ function countText(count: unknown): string {
 
 export function createPriceRefresh(ports: PricePorts, page: OrderConfirmFields) {
   let generation = 0
-  const toast = (_kind: 5, text: string) => ports.toast(5, text)
-  const current = (mine: number) => mine === generation
+  /** A reply of the latest refresh that was accepted; a current refusal shows its message. */
+  function accepted<Data>(result: CallResult<Data>, mine: number): result is Extract<CallResult<Data>, { ok: true }> {
+    if (mine !== generation) return false
+    if (!result.ok && result.reason === 'refused' && result.msg) ports.toast(Toast.text, result.msg)
+    return result.ok
+  }
   /** No coupon and no card applied: only then may a count fill its line. */
   const noDiscount = () => page.nowPriceShow && page.counShow
 
   async function couponCount(mine: number): Promise<void> {
     page.couponGoodsId = couponGoodsForm(page.fromData.washingTypeObj?.goodsId)
-    const reply = await replyOrNothing(() =>
-      ports.api.getUseCoupons({
-        start: 1,
-        limit: 10,
-        amount: page.oldPrice,
-        carId: page.chooseCar.id ?? '',
-        sysGoodsIds: page.couponGoodsId,
-      }),
+    const reply = await call(
+      ports,
+      'getUseCoupons',
+      { start: 1, limit: 10, amount: page.oldPrice, carId: page.chooseCar.id ?? '', sysGoodsIds: page.couponGoodsId },
+      SILENT,
     )
-    if (!reply || !current(mine) || showRefusal(reply, toast)) return
+    if (!accepted(reply, mine)) return
     if (!page.nowPriceShow) page.couponVal = ''
-    else if (page.counShow) page.couponVal = countText(asRecord(reply.data)?.total)
+    else if (page.counShow) page.couponVal = countText(reply.data.total)
   }
 
   async function cardCount(mine: number): Promise<void> {
     const selection = page.fromData.washingTypeObj
     if (selection?.id === undefined || selection.id === '') return
-    const reply = await replyOrNothing(() =>
-      ports.api.getAvailableCard({
-        cityCode: page.fromData.region ?? '',
-        carType: page.chooseCar.carTypeId ?? '',
-        shopId: page.fromData.shopId ?? '',
-        shopGoodsId: selection.id,
-      }),
+    const reply = await call(
+      ports,
+      'getAvailableCard',
+      { cityCode: page.fromData.region ?? '', carType: page.chooseCar.carTypeId ?? '', shopId: page.fromData.shopId ?? '', shopGoodsId: selection.id },
+      SILENT,
     )
-    if (!reply || !current(mine) || showRefusal(reply, toast)) return
-    if (!noDiscount()) return
-    page.subCardVal = countText(asRecord(reply.data)?.num)
+    if (!accepted(reply, mine) || !noDiscount()) return
+    page.subCardVal = countText(reply.data.num)
     page.fromData.usercardid = ''
   }
 
@@ -77,12 +71,8 @@ export function createPriceRefresh(ports: PricePorts, page: OrderConfirmFields) 
     page.couponedShopId = ''
     page.counShow = true
     void cardCount(mine)
-    const reply = await replyOrNothing(() => ports.api.getShopGoodsPrice([...(page.fromData.washingTypeObj?.shopGoodsIds ?? [])]))
-    if (!reply || !current(mine)) return
-    if (!isAccepted(reply)) {
-      showRefusal(reply, toast)
-      return
-    }
+    const reply = await call(ports, 'getShopGoodsPrice', [...(page.fromData.washingTypeObj?.shopGoodsIds ?? [])], SILENT)
+    if (!accepted(reply, mine)) return
     const total = reply.msg
     page.oldPrice = total
     if (page.nowPriceShow) {

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { writeContact } from '@/common/booking'
 import type { ResponseEnvelope } from '@/common/lib/reply'
-import { createStayOrderPage, PAGES, type StayOrderApi } from './stayOrder'
+import type { AppPorts } from '@/common/ports'
+import { fakeAppPorts } from '@/test-support/fakeAppPorts'
+import { createStayOrderPage, PAGES } from './stayOrder'
 
-type Name = keyof StayOrderApi
+type Name = 'getShopGoodsPrice' | 'getUseCoupons' | 'getAvailableCard' | 'getShopDetails' | 'savaOrder' | 'judgeShopStatus'
 
 /** A fake back end whose replies a test can hold back and release in any order. */
 function fakeBackend(replies: Partial<Record<Name, ResponseEnvelope>> = {}) {
@@ -24,7 +27,7 @@ function fakeBackend(replies: Partial<Record<Name, ResponseEnvelope>> = {}) {
     if (!holding.has(name)) return Promise.resolve(reply)
     return new Promise<ResponseEnvelope>((resolve) => held.push({ name, release: (other) => resolve(other ?? reply) }))
   }
-  const api = Object.fromEntries((Object.keys(defaults) as Name[]).map((n) => [n, operation(n)])) as unknown as StayOrderApi
+  const api = Object.fromEntries((Object.keys(defaults) as Name[]).map((n) => [n, operation(n)])) as unknown as AppPorts['api']
   return {
     api,
     calls,
@@ -63,15 +66,15 @@ const draft = {
 }
 
 function setUp(backend = fakeBackend()) {
-  const toasts: string[] = []
-  const pushed: [string, Record<string, string>][] = []
-  const stored: Record<string, string> = { linkphone: '13858001234', linkman: '王晓明' }
+  writeContact('13858001234', '王晓明')
+  const toasts: unknown[] = []
+  const pushed: unknown[][] = []
   const page = createStayOrderPage({
+    ...fakeAppPorts().ports,
     api: backend.api,
     imgUrl: 'http://127.0.0.1/img/',
-    toast: (_kind, text) => toasts.push(text),
-    navigateTo: (path, query) => pushed.push([path, query]),
-    readText: (key) => stored[key],
+    toast: (_kind, text) => void toasts.push(text),
+    navigateTo: (path, query) => void pushed.push([path, query]),
   })
   return { page, host: page.host, backend, toasts, pushed }
 }

@@ -10,12 +10,16 @@
  * Opens: chooseTime, chooseCar, chooseCoupon, chooseCard, pay.
  */
 import { effectScope, reactive, watch } from 'vue'
+import { Toast } from '@/common/alert'
+import { readContact } from '@/common/booking'
 import type { ConfirmDraft, OrderConfirmFields, OrderConfirmHost } from '@/common/booking/confirmHost'
+import { call } from '@/common/lib/call'
+import { asRecord } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import { asRecord, isAccepted, replyOrNothing, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
 import type { Query } from '@/platform/navigation'
 import { AS_SOON_AS_POSSIBLE, buildOrderBody, carPictureAddress, pickerHour } from './orderBody'
-import { createPriceRefresh, type PriceApi } from './priceRefresh'
+import { createPriceRefresh } from './priceRefresh'
 
 export const PAGES = {
   chooseTime: 'pages/home/chooseTime/chooseTime',
@@ -32,19 +36,7 @@ export const TEXTS = {
   shopClosed: '该店铺已下架或不在营业时间内',
 } as const
 
-export interface StayOrderApi extends PriceApi {
-  getShopDetails(fields: object): Promise<ResponseEnvelope>
-  savaOrder(fields: object): Promise<ResponseEnvelope>
-  judgeShopStatus(fields: object): Promise<ResponseEnvelope>
-}
-
-export interface StayOrderPorts {
-  api: StayOrderApi
-  imgUrl: string
-  toast(kind: 5, text: string): void
-  navigateTo(path: string, query: Record<string, string>): void
-  readText(key: 'linkphone' | 'linkman'): string | undefined
-}
+export type StayOrderPorts = Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'navigateTo'>
 
 export function initialFields(): OrderConfirmFields {
   return {
@@ -85,7 +77,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
   const refreshHost = reactive(initialFields()) as OrderConfirmFields
   const refresh = createPriceRefresh(ports, refreshHost)
   const host = Object.assign(refreshHost, { countPrice: refresh.countPrice }) as OrderConfirmHost
-  const toast = (_kind: 5, message: string) => ports.toast(5, message)
+  const toast = (message: string) => ports.toast(Toast.text, message)
 
   const scope = effectScope()
 
@@ -98,8 +90,9 @@ export function createStayOrderPage(ports: StayOrderPorts) {
     host.subCardVal = query.subCardVal ?? ''
     host.nowPrice = query.nowPrice ?? ''
     const draft = parseDraft(query.fromData)
-    draft.linkphone = ports.readText('linkphone') ?? ''
-    draft.linkman = ports.readText('linkman') ?? ''
+    const contact = readContact()
+    draft.linkphone = contact.linkphone ?? ''
+    draft.linkman = contact.linkman ?? ''
     host.fromData = draft
     host.chooseCar = draft.userCar ?? {}
     const priced = host.countPrice()
@@ -123,9 +116,9 @@ export function createStayOrderPage(ports: StayOrderPorts) {
   }
 
   async function openTime(): Promise<void> {
-    const reply = await replyOrNothing(() => ports.api.getShopDetails({ id: host.fromData.shopId ?? '' }))
+    const reply = await call(ports, 'getShopDetails', { id: host.fromData.shopId ?? '' }, { onRefusal: 'silent' })
     // The code is not looked at: the hours decide.
-    const shop = asRecord(reply?.data)
+    const shop = reply.ok || reply.reason === 'refused' ? asRecord(reply.data) : undefined
     const startTime = pickerHour(shop?.businessStartTime)
     const endTime = pickerHour(shop?.businessEndTime)
     if (startTime === undefined || endTime === undefined) return
@@ -141,7 +134,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
   }
 
   function openCoupon(): void {
-    if (host.couponVal === '') return toast(5, TEXTS.noCoupon)
+    if (host.couponVal === '') return toast(TEXTS.noCoupon)
     ports.navigateTo(PAGES.chooseCoupon, {
       amount: text(host.oldPrice),
       chooseCouponRadio: String(host.chooseCouponRadio),
@@ -152,7 +145,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
   }
 
   function openCard(): void {
-    if (host.subCardVal === '') return toast(5, TEXTS.noCard)
+    if (host.subCardVal === '') return toast(TEXTS.noCard)
     const selection = host.fromData.washingTypeObj
     ports.navigateTo(PAGES.chooseCard, {
       carId: text(host.chooseCar.id),
@@ -172,7 +165,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
   async function submitOrder(): Promise<void> {
     const draft = host.fromData
     draft.carid = host.chooseCar.id
-    if (host.chooseCar.id === undefined || host.chooseCar.id === '') return toast(5, TEXTS.noCar)
+    if (host.chooseCar.id === undefined || host.chooseCar.id === '') return toast(TEXTS.noCar)
     if (host.time !== AS_SOON_AS_POSSIBLE) draft.subscribetime = host.time
     const body = buildOrderBody(draft, {
       carid: host.chooseCar.id,
@@ -180,14 +173,15 @@ export function createStayOrderPage(ports: StayOrderPorts) {
       counShow: host.counShow,
       couponedShopId: host.couponedShopId,
     })
-    const saved = await replyOrNothing(() => ports.api.savaOrder(body))
-    if (!saved || showRefusal(saved, toast)) return
-    const order = asRecord(saved.data)
-    const orderid = text(order?.id)
-    const amount = text(order?.actualpay)
-    const status = await replyOrNothing(() => ports.api.judgeShopStatus({ shopId: draft.shopId ?? '' }))
-    if (!status) return
-    if (!isAccepted(status)) return toast(5, TEXTS.shopClosed)
+    const saved = await call(ports, 'savaOrder', body)
+    if (!saved.ok) return
+    const orderid = text(saved.data.id)
+    const amount = text(saved.data.actualpay)
+    const status = await call(ports, 'judgeShopStatus', { shopId: draft.shopId ?? '' }, { onRefusal: 'silent' })
+    if (!status.ok) {
+      if (status.reason === 'refused') toast(TEXTS.shopClosed)
+      return
+    }
     ports.navigateTo(PAGES.pay, { orderid, amount, productType: '1' })
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import type { OrderConfirmHost } from '@/common/booking/confirmHost'
 import type { ResponseEnvelope } from '@/common/lib/reply'
+import { fakeAppPorts } from '@/test-support/fakeAppPorts'
 import { initialFields } from '@/pages/home/stayOrder/stayOrder'
 import { createChooseCardPage } from './chooseCard'
 
@@ -19,16 +20,16 @@ function setUp(reply: ResponseEnvelope | Error = { code: 0, msg: '', data: { num
     couponVal: '新客立减10元', counShow: false, couponedShopId: 'sg-1', chooseCouponRadio: 0,
     countPrice: async () => void refreshed.push(true),
   }) as OrderConfirmHost
-  const sent: object[] = []
-  const toasts: string[] = []
-  let backs = 0
-  const page = createChooseCardPage({
-    api: { getAvailableCard: async (fields) => { sent.push(fields); if (reply instanceof Error) throw reply; return reply } },
-    toast: (_k, text) => toasts.push(text),
+  const fake = fakeAppPorts({ replies: { getAvailableCard: reply as { code: number } } })
+  const page = createChooseCardPage(fake.ports, below)
+  return {
+    page,
     below,
-    navigateBack: () => void backs++,
-  })
-  return { page, below, sent, toasts, refreshed, backs: () => backs }
+    refreshed,
+    sent: () => fake.of('getAvailableCard').map(([fields]) => fields),
+    toasts: () => fake.of('toast').map(([, text]) => text),
+    backs: () => fake.of('navigateBack').length,
+  }
 }
 
 const query = { carId: '5001', washType: '20013011', chooseSubCardRadio: '-1', areacode: '330106', carTypeId: '1', shopId: '2001', nowPrice: '68.8', washingTypeObj: '38', nowPriceShow: 'true', usercardid: '' }
@@ -37,7 +38,7 @@ describe('wash-card picker', () => {
   it('lists usable cards first and writes the card with the price that remains', async () => {
     const { page, below, sent, backs } = setUp()
     await page.load(query)
-    expect(sent).toEqual([{ cityCode: '330106', shopGoodsId: '20013011', carType: '1', shopId: '2001' }])
+    expect(sent()).toEqual([{ cityCode: '330106', shopGoodsId: '20013011', carType: '1', shopId: '2001' }])
     expect(page.state.dataList.map((c) => c.id)).toEqual(['9101', '9107', '9102'])
     page.select(2) // unusable: no choice
     expect(page.state.radio).toBe(-1)
@@ -61,7 +62,7 @@ describe('wash-card picker', () => {
     const { page, below, toasts, backs } = setUp()
     await page.load({ ...query, usercardid: '9102' })
     page.confirm()
-    expect(toasts).toEqual(['请选择一张次卡'])
+    expect(toasts()).toEqual(['请选择一张次卡'])
     expect([below.nowPriceShow, backs()]).toEqual([true, 0])
   })
 
@@ -78,9 +79,9 @@ describe('wash-card picker', () => {
   it('a refusal shows its message, a failed request nothing; the list stays', async () => {
     const refused = setUp({ code: 500, msg: '次卡查询失败' })
     await refused.page.load(query)
-    expect([refused.toasts, refused.page.state.dataList]).toEqual([['次卡查询失败'], []])
+    expect([refused.toasts(), refused.page.state.dataList]).toEqual([['次卡查询失败'], []])
     const failed = setUp(new Error('offline'))
     await failed.page.load(query)
-    expect([failed.toasts, failed.page.state.status]).toEqual([[], 'error'])
+    expect([failed.toasts(), failed.page.state.status]).toEqual([[], 'error'])
   })
 })

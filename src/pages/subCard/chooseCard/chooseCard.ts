@@ -9,22 +9,21 @@
  * Operation: getAvailableCard.
  */
 import { reactive } from 'vue'
+import { Toast } from '@/common/alert'
 import { cardPrice } from '@/common/booking/pricing'
 import type { OrderConfirmHost } from '@/common/booking/confirmHost'
-import { asRecord, isAccepted, replyOrNothing, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { call } from '@/common/lib/call'
+import { asRecord } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import type { Query } from '@/platform/navigation'
 import { isUsable, preselected, sortCards, type PickerCard } from './cardRows'
 
 export const CHOOSE_ONE = '请选择一张次卡'
 
-export interface ChooseCardPorts {
-  api: { getAvailableCard(fields: object): Promise<ResponseEnvelope> }
-  toast(kind: 5, text: string): void
-  below: Partial<OrderConfirmHost>
-  navigateBack(): void
-}
+export type ChooseCardPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack'>
 
-export function createChooseCardPage(ports: ChooseCardPorts) {
+/** `below`: the order confirmation page under this one, taken when this page is set up. */
+export function createChooseCardPage(ports: ChooseCardPorts, below: Partial<OrderConfirmHost>) {
   const state = reactive({
     washType: '',
     areacode: '',
@@ -37,7 +36,6 @@ export function createChooseCardPage(ports: ChooseCardPorts) {
     radio: -1,
     status: 'idle' as 'idle' | 'loading' | 'done' | 'error',
   })
-  const toast = (_kind: 5, text: string) => ports.toast(5, text)
 
   async function load(query: Query): Promise<void> {
     state.washType = query.washType ?? ''
@@ -48,19 +46,17 @@ export function createChooseCardPage(ports: ChooseCardPorts) {
     state.washingTypeObj = query.washingTypeObj ?? ''
     state.usercardid = query.usercardid ?? ''
     state.status = 'loading'
-    const reply = await replyOrNothing(() =>
-      ports.api.getAvailableCard({ cityCode: state.areacode, shopGoodsId: state.washType, carType: state.carTypeId, shopId: state.shopId }),
-    )
-    if (!reply) {
+    const reply = await call(ports, 'getAvailableCard', {
+      cityCode: state.areacode,
+      shopGoodsId: state.washType,
+      carType: state.carTypeId,
+      shopId: state.shopId,
+    })
+    if (!reply.ok) {
       state.status = 'error'
       return
     }
-    if (!isAccepted(reply)) {
-      showRefusal(reply, toast)
-      state.status = 'error'
-      return
-    }
-    const cards = asRecord(reply.data)?.cardList
+    const cards = reply.data.cardList
     state.dataList = sortCards((Array.isArray(cards) ? cards : []).filter((c): c is PickerCard => asRecord(c) !== undefined))
     state.radio = preselected(state.dataList, state.usercardid)
     state.status = 'done'
@@ -72,8 +68,7 @@ export function createChooseCardPage(ports: ChooseCardPorts) {
 
   function confirm(): void {
     const card = state.radio >= 0 ? state.dataList[state.radio] : undefined
-    if (!card || !isUsable(card)) return toast(5, CHOOSE_ONE)
-    const below = ports.below
+    if (!card || !isUsable(card)) return ports.toast(Toast.text, CHOOSE_ONE)
     below.chooseSubCardRadio = state.radio
     if (below.fromData) {
       below.fromData.usercardid = card.id ?? ''
@@ -92,7 +87,6 @@ export function createChooseCardPage(ports: ChooseCardPorts) {
 
   function noCard(): void {
     state.radio = -1
-    const below = ports.below
     below.chooseSubCardRadio = -1
     if (below.fromData) {
       below.fromData.usercardid = ''
