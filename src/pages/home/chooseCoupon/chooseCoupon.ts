@@ -7,14 +7,14 @@
  * asks to re-price (`countPrice`) on "不使用".
  * Operation: getUseCoupons (paged).
  */
+import * as v from 'valibot'
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { couponPrice, type PricedCoupon, type PricedItem } from '@/common/booking/pricing'
 import type { OrderConfirmHost } from '@/common/booking/confirmHost'
-import { asRecord } from '@/common/lib/reply'
 import { createPaging, type PagingState } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
-import type { Query } from '@/platform/navigation'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 
 export const CHOOSE_ONE = '请选择一张优惠券'
 
@@ -28,13 +28,15 @@ export interface CouponRow extends PricedCoupon {
 
 export type ChooseCouponPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack'>
 
-function parseSelection(text: string | undefined): { nameList?: PricedItem[] } {
-  try {
-    return asRecord(JSON.parse(text ?? '')) ?? {}
-  } catch {
-    return {}
-  }
-}
+/** The booking's selection; only its chosen items matter here, and rows that are no records are left out. */
+const selectionRecord = v.looseObject({
+  nameList: v.optional(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((rows) => rows.filter((row): row is PricedItem => row !== null && typeof row === 'object' && !Array.isArray(row))),
+    ),
+  ),
+})
 
 /** `below`: the order confirmation page under this one, taken when this page is set up. */
 export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<OrderConfirmHost>) {
@@ -61,7 +63,7 @@ export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<
     state.amount = query.amount ?? ''
     state.carId = query.carId ?? ''
     state.shopGoodsIds = query.shopGoodsIds ?? ''
-    state.washingTypeObj = parseSelection(query.washingTypeObj)
+    state.washingTypeObj = readQueryRecord(query, 'washingTypeObj', selectionRecord) ?? {}
     const radio = Number(query.chooseCouponRadio ?? -1)
     state.radio = Number.isInteger(radio) ? radio : -1
     return list.reset()

@@ -125,6 +125,15 @@ describe('loading and the price refresh', () => {
     expect(page.view.items()).toEqual([{ price: 25, name: '标准洗车', goodsId: '301' }])
   })
 
+  it('a booking that is no record loads as an empty one: nothing breaks, and 提交订单 asks for a car', async () => {
+    const { page, host, toasts } = setUp()
+    await page.load({ fromData: '{"washaddress": 文三路' })
+    await flush()
+    expect(host.fromData).toMatchObject({ linkphone: '13858001234', linkman: '王晓明' })
+    await page.submit()
+    expect(toasts).toEqual(['请选择待洗车辆'])
+  })
+
   it('a refused price keeps the lines and shows its message', async () => {
     const { page, host, toasts } = setUp(fakeBackend({ getShopGoodsPrice: { code: 500, msg: '服务项目不存在' } }))
     await page.load(bookingQuery)

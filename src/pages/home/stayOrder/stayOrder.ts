@@ -9,6 +9,7 @@
  * row), savaOrder and judgeShopStatus (submission).
  * Opens: chooseTime, chooseCar, chooseCoupon, chooseCard, pay.
  */
+import * as v from 'valibot'
 import { effectScope, reactive, watch } from 'vue'
 import { Toast } from '@/common/alert'
 import { readContact } from '@/common/booking'
@@ -17,7 +18,7 @@ import { call } from '@/common/lib/call'
 import { asRecord } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import type { Query } from '@/platform/navigation'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 import { AS_SOON_AS_POSSIBLE, buildOrderBody, carPictureAddress, pickerHour } from './orderBody'
 import { createPriceRefresh } from './priceRefresh'
 
@@ -62,14 +63,11 @@ export function initialFields(): OrderConfirmFields {
   }
 }
 
-function parseDraft(text: string | undefined): ConfirmDraft {
-  try {
-    const value: unknown = JSON.parse(text ?? '')
-    return asRecord(value) ? (value as ConfirmDraft) : {}
-  } catch {
-    return {}
-  }
-}
+/** The booking as the openers send it: any record; the page reads each field defensively. */
+const draftRecord = v.pipe(
+  v.looseObject({}),
+  v.transform((draft) => draft as ConfirmDraft),
+)
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -89,7 +87,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
     host.carTypeName = query.carTypeName ?? ''
     host.subCardVal = query.subCardVal ?? ''
     host.nowPrice = query.nowPrice ?? ''
-    const draft = parseDraft(query.fromData)
+    const draft: ConfirmDraft = readQueryRecord(query, 'fromData', draftRecord) ?? {}
     const contact = readContact()
     draft.linkphone = contact.linkphone ?? ''
     draft.linkman = contact.linkman ?? ''
