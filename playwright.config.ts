@@ -27,7 +27,7 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['Desktop Chrome'], ...phone, userAgent: ios, launchOptions } },
   ],
   webServer: {
-    command: `node scripts/serve.mjs --port ${port}`,
+    command: `node scripts/serve.mjs --port ${port} --control`,
     url: `${baseURL}/__control/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -3,22 +3,19 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
+import { cspMeta, precompress } from './scripts/servedApp.ts'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig({
-  plugins: [logPositions(), vue(), staticPictures()],
+  plugins: [logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {
-    proxy: {
-      '/fms': 'http://127.0.0.1:8787',
-      '/oauth': 'http://127.0.0.1:8787',
-      '/h5': 'http://127.0.0.1:8787',
-      '/img': 'http://127.0.0.1:8787',
-      '/amap': 'http://127.0.0.1:8787',
-      '/__control': 'http://127.0.0.1:8787',
-    },
+    // changeOrigin: the back end answers only requests addressed to its own loopback host and port.
+    proxy: Object.fromEntries(
+      ['/fms', '/oauth', '/h5', '/img', '/amap', '/__control'].map((path) => [path, { target: 'http://127.0.0.1:8787', changeOrigin: true }]),
+    ),
   },
 })

@@ -193,7 +193,7 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   await expect(pad).toContainText('￥55')
   const keypad = page.locator('.pay-pad__keys')
   for (const digit of '000000') await keypad.getByRole('button', { name: digit, exact: true }).click()
-  await expect(toast(page, '支付密码错误，还可输入4次')).toBeVisible()
+  await expect(toast(page, '支付密码错误')).toBeVisible()
   await expect(pad.locator('.pay-pad__box', { hasText: '●' })).toHaveCount(0)
   await shot(page, 'payPad')
   for (const digit of readServerSettings().demoPayPassword) await keypad.getByRole('button', { name: digit, exact: true }).click()

@@ -23,7 +23,7 @@ export const test = base.extend<AppOptions>({
   consent: ['accepted', { option: true }],
   testPages: [false, { option: true }],
   page: async ({ page, request, consent, testPages }, use) => {
-    const reset = await request.post('/__control/reset')
+    const reset = await request.post('/__control/reset', { data: {} })
     expect(reset.ok(), 'back end reset').toBe(true)
     await page.addInitScript(
       ({ accepted, probe, key, value }) => {

@@ -16,6 +16,7 @@ const NEW_PHONE = '15900001111'
 interface LogEntry {
   operation: string
   authorization?: string
+  member?: string
   fields?: Record<string, unknown>
   reply?: { code: number; data?: Record<string, unknown> }
 }
@@ -47,6 +48,14 @@ async function expectOnWashTabAlone(page: Page) {
   await expect(page.locator('[data-page-id]')).toHaveCount(1)
 }
 
+/** The token the app stored ("r:" and its JSON text); the request log never holds one. */
+async function storedToken(page: Page): Promise<{ tokenType: string; accessToken: string }> {
+  const stored = (await page.evaluate(() => localStorage.getItem('tokenInfo'))) ?? 'r:null'
+  return JSON.parse(stored.replace(/^r:/, '')) as { tokenType: string; accessToken: string }
+}
+
+const SECRET = '[redacted]'
+
 function expectNoSecrets(lines: string[], secrets: string[]) {
   for (const secret of secrets) {
     expect(lines.filter((line) => line.includes(secret)), `console mentions ${secret}`).toEqual([])
@@ -75,13 +84,12 @@ test('SMS road: code from the desk, token, member, push id, then the wash tab', 
   const names = log.map((entry) => entry.operation)
   const at = names.indexOf('login')
   expect(names.slice(at, at + 3)).toEqual(['login', 'queryInfo', 'bindCid'])
-  const token = log[at].reply!.data as { tokenType: string; accessToken: string }
-  expect(log[at].fields).toMatchObject({ grantType: 'sms_code', username: DEMO_PHONE, smsCode: code, password: '', clientId: 'app_user' })
-  expect(log[at + 1].authorization).toBe(`${token.tokenType} ${token.accessToken}`)
+  expect(log[at].fields).toMatchObject({ grantType: 'sms_code', username: DEMO_PHONE, smsCode: SECRET, password: SECRET, clientId: 'app_user' })
+  expect(log[at + 1]).toMatchObject({ authorization: `bearer ${SECRET}`, member: '1730000000000000001' })
   expect(log[at + 2].fields).toEqual({ cid: expect.stringMatching(/.+/) })
-  const stored = await page.evaluate(() => [localStorage.getItem('tokenInfo'), localStorage.getItem('uerInfo')])
-  expect(stored[0]).toContain(token.accessToken)
-  expect(stored[1]).toContain(DEMO_PHONE)
+  const token = await storedToken(page)
+  expect(token.accessToken).toMatch(/.{20}/)
+  expect(await page.evaluate(() => localStorage.getItem('uerInfo'))).toContain(DEMO_PHONE)
   expectNoSecrets(lines, [code, token.accessToken, server.clientSecret])
 })
 
@@ -102,10 +110,8 @@ test('password road, and the WeChat button by platform', async ({ page, request 
   await expectOnWashTabAlone(page)
 
   const login = (await requestLog(request)).find((entry) => entry.operation === 'login')!
-  expect(login.fields).toEqual({
-    grantType: 'password', username: DEMO_PHONE, password: server.demoPassword, clientId: 'app_user', clientSecret: server.clientSecret,
-  })
-  const token = login.reply!.data as { accessToken: string }
+  expect(login.fields).toEqual({ grantType: 'password', username: DEMO_PHONE, password: SECRET, clientId: 'app_user', clientSecret: SECRET })
+  const token = await storedToken(page)
   expectNoSecrets(lines, [server.demoPassword, token.accessToken, server.clientSecret])
 })
 
@@ -120,7 +126,10 @@ test('iOS without WeChat in the version record shows no WeChat button', async ({
 
 test('WeChat road: an unbound WeChat account binds a phone and enters', async ({ page, request }) => {
   const lines = recordConsole(page)
-  await page.addInitScript(() => localStorage.setItem('wxSimulator', JSON.stringify({ openId: 'oDemoOpenId1NewUser7Qp' })))
+  // The WeChat stand-in issued this token to this account (server/fixtures/members.ts).
+  await page.addInitScript(() =>
+    localStorage.setItem('wxSimulator', JSON.stringify({ openId: 'oDemoOpenId1NewUser7Qp', accessToken: 'wx-sim-token-newuser' })),
+  )
   await page.goto(LOGIN)
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.getByText('微信登录').click()
@@ -139,15 +148,15 @@ test('WeChat road: an unbound WeChat account binds a phone and enters', async ({
   const log = await requestLog(request)
   const names = log.map((entry) => entry.operation)
   const login = log[names.indexOf('login')]
-  expect(login.fields).toEqual({
-    grantType: 'wx', accessToken: 'wx-sim-access-token', openid: 'oDemoOpenId1NewUser7Qp', clientId: 'app_user', clientSecret: server.clientSecret,
-  })
+  expect(login.fields).toEqual({ grantType: 'wx', accessToken: SECRET, openid: SECRET, clientId: 'app_user', clientSecret: SECRET })
   expect(login.reply?.code).toBe(1)
   const at = names.indexOf('bindPhone')
   expect(names.slice(at, at + 3)).toEqual(['bindPhone', 'queryInfo', 'bindCid'])
-  expect(log[at].fields).toEqual({ phone: NEW_PHONE, phoneCode: code, wxnumber: 'oQnlU1demo7QpNewUser', logintype: 1 })
-  const token = log[at].reply!.data as { tokenType: string; accessToken: string }
-  expect(log[at + 1].authorization).toBe(`${token.tokenType} ${token.accessToken}`)
+  expect(log[at].fields).toEqual({ phone: NEW_PHONE, phoneCode: SECRET, wxnumber: SECRET, logintype: 1 })
+  const member = (log[at + 1].reply?.data ?? {}) as { userId?: string; linkphone?: string }
+  expect(member.linkphone).toBe(NEW_PHONE)
+  expect(log[at + 1].member).toBe(member.userId)
+  const token = await storedToken(page)
   expectNoSecrets(lines, [code, token.accessToken, server.clientSecret])
 })
 

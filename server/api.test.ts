@@ -173,21 +173,36 @@ describe('faults', () => {
 
   it('refuses a fault for an operation that does not exist', async () => {
     const response = await server.app.fetch(
-      new Request('http://127.0.0.1/__control/fault', { method: 'POST', body: JSON.stringify({ operation: 'nope', status: 500 }) }),
+      new Request('http://127.0.0.1/__control/fault', {
+        method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ operation: 'nope', status: 500 }),
+      }),
     )
     expect(response.status).toBe(400)
   })
 })
 
 describe('the request log and reset', () => {
-  it('holds deciphered request fields and plain replies', async () => {
+  it('holds deciphered request fields and plain replies, and the member of the token', async () => {
     const token = await tokenFor(server, DEMO_PHONE)
     await call(server, 'bindCid', { cid: 'device-1' }, { token })
     const [entry] = (await control(server, 'GET', '/log?operation=bindCid')) as Record<string, unknown>[]
     expect(entry).toMatchObject({
       method: 'POST', path: '/mespush/bindMemberUserCID', encrypted: true, fields: { cid: 'device-1' },
-      status: 200, reply: { code: 0 }, authorization: `bearer ${token.accessToken}`,
+      status: 200, reply: { code: 0 }, authorization: 'bearer [redacted]', member: '1730000000000000001',
     })
+  })
+
+  it('holds no password, code, client secret or token in the clear', async () => {
+    const { clientSecret } = server.settings
+    await call(server, 'getPhoneCode', { phone: DEMO_PHONE, codetype: 1 })
+    const signIn = { grantType: 'sms_code', username: DEMO_PHONE, password: 'typed-pass', smsCode: '123456', clientId: 'app_user', clientSecret }
+    const granted = await call(server, 'login', signIn)
+    const { accessToken, refreshToken } = (granted.body as { data: { accessToken: string; refreshToken: string } }).data
+    await call(server, 'queryInfo', {}, { token: { tokenType: 'bearer', accessToken } })
+    const text = JSON.stringify(await control(server, 'GET', '/log'))
+    for (const secret of ['typed-pass', '123456', clientSecret, accessToken, refreshToken]) expect(text).not.toContain(secret)
+    const [login] = (await control(server, 'GET', '/log?operation=login')) as { fields: Record<string, unknown> }[]
+    expect(login.fields).toEqual({ ...signIn, password: '[redacted]', smsCode: '[redacted]', clientSecret: '[redacted]' })
   })
 
   it('reset brings the fixtures back and ends tokens, faults and the log', async () => {

@@ -5,9 +5,11 @@
 import type { Context, Hono } from 'hono'
 import { API_PREFIX, UPLOAD_PATH, operationAt, operations, type Operation } from '../src/common/lib/operations'
 import { CipherError, open, seal, sealedIn } from './cipher'
-import { DroppedConnection, MALFORMED_BODY, describeFault, type Fault, type LogEntry } from './journal'
+import { DroppedConnection, MALFORMED_BODY, describeFault, type Fault, type Journal, type LogEntry } from './journal'
 import { UNAUTHORIZED, Refusal, isRaw, raw, type Envelope, type OpContext, type OpResult } from './ops/kit'
+import { NotJson, TooLarge, assertDepth, parseJson as parseJsonWithin, readText } from './body'
 import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
+import type { ServerSettings } from './settings'
 import { bearerOf } from './tokens'
 import { handleUpload } from './upload'
 import { requestProblem } from './requestCheck'
@@ -21,19 +23,13 @@ interface Decoded {
 /** A request refused before any handler ran (flag mix-ups, bodies that do not parse). */
 class BadRequest extends Error {}
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    throw new BadRequest('请求体不是有效的JSON')
-  }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-async function decode(op: Operation, request: Request, query: Record<string, string>, key: string): Promise<Decoded> {
+async function decode(op: Operation, request: Request, query: Record<string, string>, settings: ServerSettings): Promise<Decoded> {
+  const { cipherKey: key, limits } = settings
+  const parseJson = (text: string) => parseJsonWithin(text, limits.jsonDepth)
   if (op.method === 'GET') {
     const names = Object.keys(query)
     if (op.encrypt) {
@@ -48,7 +44,8 @@ async function decode(op: Operation, request: Request, query: Record<string, str
     if (names.includes('enc') && sealedIn(query.enc)) throw new BadRequest('该接口不接受加密参数')
     return { fields: query, list: [], encrypted: false }
   }
-  const text = await request.text()
+  const text = await readText(request, limits.bodyBytes)
+  assertDepth(text, limits.jsonDepth)
   const sealed = text.trim() === '' ? undefined : sealedIn(text)
   if (op.encrypt && !sealed) throw new BadRequest('该接口的请求体须加密传输')
   if (!op.encrypt && sealed) throw new BadRequest('该接口不接受加密请求体')
@@ -61,15 +58,11 @@ async function decode(op: Operation, request: Request, query: Record<string, str
   return { fields: body, list: [], encrypted: Boolean(sealed) }
 }
 
-function copy(value: unknown): unknown {
-  return value === undefined ? undefined : JSON.parse(JSON.stringify(value))
-}
-
-async function answer(op: Operation | undefined, result: OpResult, key: string, entry: LogEntry): Promise<Response> {
+async function answer(op: Operation | undefined, result: OpResult, key: string, entry: LogEntry, journal: Journal): Promise<Response> {
   const status = isRaw(result) ? result.status : 200
   const body = isRaw(result) ? result.body : result
   entry.status = status
-  entry.reply = copy(body)
+  entry.reply = journal.keep(body)
   if (typeof body === 'string') {
     return new Response(body, { status, headers: { 'content-type': 'text/plain;charset=UTF-8' } })
   }
@@ -98,7 +91,7 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
     method: op.method,
     path: op.path,
     query,
-    authorization: request.headers.get('authorization') ?? undefined,
+    authorization: rt.journal.authorization(request),
     encrypted: false,
   })
 
@@ -109,40 +102,46 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
     if (fault.drop) throw new DroppedConnection()
   }
 
+  const injected = fault && faultReply(fault)
+  const bearer = bearerOf(rt.state, request.headers.get('authorization'), rt.now())
+  entry.member = bearer?.member.userId
+  // Without a member the body is neither read nor logged: no one can make the server hold it.
+  if (op.needsMember && !bearer) {
+    if (injected) return answer(op, injected, key, entry, rt.journal)
+    entry.refused = 'no valid token'
+    return answer(op, raw(401, UNAUTHORIZED), key, entry, rt.journal)
+  }
+
   let decoded: Decoded | undefined
   let badRequest: string | undefined
   try {
-    decoded = await decode(op, request, query, key)
+    decoded = await decode(op, request, query, rt.settings)
     entry.encrypted = decoded.encrypted
-    entry.fields = op.body === 'list' ? copy(decoded.list) : copy(decoded.fields)
+    entry.fields = rt.journal.keep(op.body === 'list' ? decoded.list : decoded.fields)
   } catch (error) {
-    if (error instanceof BadRequest) badRequest = error.message
+    if (error instanceof TooLarge) {
+      entry.refused = error.msg
+      return answer(op, raw(413, { code: 413, msg: error.msg }), key, entry, rt.journal)
+    }
+    if (error instanceof BadRequest || error instanceof NotJson) badRequest = error.message
     else if (error instanceof CipherError) badRequest = '请求体解密失败'
     else throw error
   }
 
-  const injected = fault && faultReply(fault)
-  if (injected) return answer(op, injected, key, entry)
-
-  const now = rt.now()
-  const bearer = bearerOf(rt.state, request.headers.get('authorization'), now)
-  if (op.needsMember && !bearer) {
-    entry.refused = 'no valid token'
-    return answer(op, raw(401, UNAUTHORIZED), key, entry)
-  }
+  if (injected) return answer(op, injected, key, entry, rt.journal)
   if (badRequest || !decoded) {
     entry.refused = badRequest
-    return answer(op, raw(400, { code: 400, msg: badRequest ?? '请求格式错误' }), key, entry)
+    return answer(op, raw(400, { code: 400, msg: badRequest ?? '请求格式错误' }), key, entry, rt.journal)
   }
   const problem = op.body === 'record' ? requestProblem(op, decoded.fields) : undefined
   if (problem) {
     entry.refused = `request does not fit its contract at ${problem}`
-    return answer(op, raw(400, { code: 400, msg: `请求参数有误：${problem}` }), key, entry)
+    return answer(op, raw(400, { code: 400, msg: `请求参数有误：${problem}` }), key, entry, rt.journal)
   }
 
   const handler = rt.handlers.get(op.name)
   if (!handler) {
-    return answer(op, { code: 501, msg: `本地服务暂未实现该接口：${op.name}` }, key, entry)
+    return answer(op, { code: 501, msg: `本地服务暂未实现该接口：${op.name}` }, key, entry, rt.journal)
   }
   const ctx: OpContext = {
     op,
@@ -166,12 +165,12 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   } catch (error) {
     if (!(error instanceof Refusal)) {
       console.error(`[server] ${op.name} failed:`, error instanceof Error ? error.message : String(error))
-      return answer(op, raw(500, { code: 500, msg: '服务器开小差了，请稍后再试' }), key, entry)
+      return answer(op, raw(500, { code: 500, msg: '服务器开小差了，请稍后再试' }), key, entry, rt.journal)
     }
     const envelope: Envelope = error.data === undefined ? { code: error.code, msg: error.msg } : { code: error.code, msg: error.msg, data: error.data }
     result = error.status === 200 ? envelope : raw(error.status, envelope)
   }
-  return answer(op, result, key, entry)
+  return answer(op, result, key, entry, rt.journal)
 }
 
 const allowed = new Map<string, string[]>()

@@ -1,5 +1,8 @@
 /**
- * The control API for tests and local use, under "/__control" (loopback only, like the whole server):
+ * The control API for tests and local use, under "/__control". It is mounted only with the control
+ * switch (setting `control`: env CONTROL_API=1 or E2E=1, or `--control`), answers only on the loopback
+ * `Host` like the whole server, and takes only JSON: a request that changes anything must say
+ * `content-type: application/json`, which no page of another site can send without asking first.
  *
  *   GET    /health                       { ok: true }
  *   POST   /reset                        fresh state from the fixtures; log, faults and tokens emptied
@@ -18,7 +21,9 @@ import { operationNamed } from '../src/common/lib/operations'
 import type { Fault } from './journal'
 import { memberByPhone } from './state'
 import { Refusal } from './ops/kit'
+import { parseJson, readText } from './body'
 import type { Runtime } from './runtime'
+import type { Limits } from './settings'
 import { issueToken } from './tokens'
 
 export const CONTROL_PREFIX = '/__control'
@@ -26,10 +31,15 @@ export const CONTROL_PREFIX = '/__control'
 /** Operations outside the catalogue that faults may name. */
 export const EXTRA_FAULT_TARGETS = ['imgUpload', 'amap.regeo', 'amap.weather', 'amap.place']
 
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text()
-  if (text.trim() === '') return {}
-  const value: unknown = JSON.parse(text)
+function bodyOfWithin(limits: Limits) {
+  return async (c: Context): Promise<Record<string, unknown>> => {
+    const text = await readText(c.req.raw, limits.bodyBytes)
+    if (text.trim() === '') return {}
+    return recordOf(parseJson(text, limits.jsonDepth))
+  }
+}
+
+function recordOf(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Refusal('body must be a JSON record', 400, 400)
   return value as Record<string, unknown>
 }
@@ -63,8 +73,19 @@ export function parseFault(body: Record<string, unknown>): Fault {
   return fault
 }
 
+const JSON_BODY = /^application\/json\s*(;|$)/i
+
 export function mountControl(app: Hono, rt: Runtime): void {
   const route = (path: string) => `${CONTROL_PREFIX}${path}`
+  const bodyOf = bodyOfWithin(rt.settings.limits)
+
+  app.use(route('/*'), async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    if (!JSON_BODY.test(c.req.header('content-type') ?? '')) {
+      return c.json({ code: 415, msg: 'the control API takes application/json only' }, 415)
+    }
+    return next()
+  })
 
   app.get(route('/health'), (c) => c.json({ ok: true }))
 

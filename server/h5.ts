@@ -1,6 +1,8 @@
 /** The server's H5 agreement pages under "/h5/agree/". */
 import type { Hono } from 'hono'
 
+export const H5_PREFIX = '/h5/'
+
 interface Agreement {
   title: string
   sections: [string, string[]][]

@@ -1,4 +1,8 @@
-/** The request log and the injected faults: test-side state, emptied with every reset. */
+/**
+ * The request log and the injected faults: test-side state, emptied with every reset. The log holds no
+ * secret in the clear: passwords, codes, tokens and keys are redacted as the app's own log does.
+ */
+import { redact } from '../src/common/lib/log'
 
 export interface LogEntry {
   seq: number
@@ -9,7 +13,10 @@ export interface LogEntry {
   path: string
   /** The query as sent (for enciphered GETs the `enc` text). */
   query: Record<string, string>
+  /** The scheme only ("bearer [redacted]"). */
   authorization?: string
+  /** The member of a valid token, by `userId`. */
+  member?: string
   /** Whether the request body or query travelled enciphered. */
   encrypted: boolean
   /** The request record after deciphering (a bare list, or the multipart fields and file names). */
@@ -43,9 +50,30 @@ export class Journal {
   faults: Fault[] = []
   private seq = 0
 
+  /**
+   * `inClear`: keep secrets as sent. Only the in-process back end of the component tests asks for it,
+   * to check what a page sent; a back end that listens on a port never does.
+   */
+  constructor(private readonly inClear = false) {}
+
+  /** A copy of a body for the log, with passwords, codes, tokens and secrets redacted. */
+  keep(value: unknown): unknown {
+    if (value === undefined) return undefined
+    const copy: unknown = JSON.parse(JSON.stringify(value))
+    return this.inClear ? copy : redact(copy)
+  }
+
+  /** The `Authorization` header for the log: its scheme only ("bearer [redacted]"). */
+  authorization(request: Request): string | undefined {
+    const header = request.headers.get('authorization')
+    if (header === null || this.inClear) return header ?? undefined
+    const scheme = /^\s*(\S+)\s+\S/.exec(header)
+    return scheme ? `${scheme[1]} [redacted]` : '[redacted]'
+  }
+
   begin(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1
-    const full: LogEntry = { seq: this.seq, ...entry }
+    const full: LogEntry = { seq: this.seq, ...entry, query: this.keep(entry.query) as Record<string, string> }
     this.entries.push(full)
     // A long-running local server keeps the newest entries only.
     if (this.entries.length > 2000) this.entries.splice(0, this.entries.length - 2000)

@@ -1,28 +1,41 @@
-/** Password hashing for the local back end: passwords are never held in the clear, not even in memory. */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+/**
+ * Password hashing for the local back end: passwords are never held in the clear, not even in memory.
+ * Hashing runs on the thread pool, so a burst of sign-in guesses cannot stall other members' requests.
+ */
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
-const COST = { N: 1 << 14, r: 8, p: 1 }
+const COST: ScryptOptions = { N: 1 << 14, r: 8, p: 1 }
 
-export function hashPassword(plain: string, salt: Buffer = randomBytes(16)): string {
-  const hash = scryptSync(plain, salt, 32, COST)
+function derive(plain: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(plain, salt, length, COST, (error, key) => (error ? reject(error) : resolve(key)))
+  })
+}
+
+function format(salt: Buffer, hash: Buffer): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`
 }
 
-export function verifyPassword(plain: string, stored: string): boolean {
+export async function hashPassword(plain: string, salt: Buffer = randomBytes(16)): Promise<string> {
+  return format(salt, await derive(plain, salt, 32))
+}
+
+export async function passwordMatches(plain: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(plain, Buffer.from(salt, 'base64'), expected.length, COST)
+  const actual = await derive(plain, Buffer.from(salt, 'base64'), expected.length)
   return timingSafeEqual(expected, actual)
 }
 
-// Fixture passwords are hashed once per process, so a state reset costs nothing.
+// Fixture passwords are hashed once per process, at the first state, so a reset costs nothing.
 const seeded = new Map<string, string>()
 
 export function seedHash(plain: string): string {
   let hash = seeded.get(plain)
   if (!hash) {
-    hash = hashPassword(plain)
+    const salt = randomBytes(16)
+    hash = format(salt, scryptSync(plain, salt, 32, COST))
     seeded.set(plain, hash)
   }
   return hash

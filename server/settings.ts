@@ -28,7 +28,52 @@ export interface ServerSettings {
   readonly demoPayPassword: string
   /** Key the payment-provider stand-ins sign their order parameters with. */
   readonly payProviderKey: string
+  /** Whether "/__control" is mounted: the tests, the bench and probes turn it on, a plain start does not. */
+  readonly control: boolean
+  /** The loopback port the server listens on; requests naming another `Host` are refused. */
+  readonly port: number
+  readonly limits: Limits
 }
+
+/** What a member, or someone guessing, may send; the tests set smaller ones. */
+export interface Limits {
+  /** Wrong passwords or SMS codes per phone within `guessWindowSeconds` before the phone is locked. */
+  readonly guesses: number
+  readonly guessWindowSeconds: number
+  /** Seconds between two SMS codes to one phone, and codes per phone per hour. */
+  readonly smsGapSeconds: number
+  readonly smsPerHour: number
+  /** Bytes of a request body; the picture upload has its own limits below. */
+  readonly bodyBytes: number
+  readonly pictureBytes: number
+  readonly picturesPerUpload: number
+  readonly uploadBytes: number
+  /** Nesting of a JSON body. */
+  readonly jsonDepth: number
+  /** Pictures kept in memory, by count and bytes; the oldest go first. */
+  readonly storedPictures: number
+  readonly storedPictureBytes: number
+  /** Live tokens per member; signing in again drops the oldest. */
+  readonly tokensPerMember: number
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  guesses: 5,
+  guessWindowSeconds: 10 * 60,
+  smsGapSeconds: 60,
+  smsPerHour: 10,
+  bodyBytes: 1024 * 1024,
+  pictureBytes: 10 * 1024 * 1024,
+  picturesPerUpload: 9,
+  uploadBytes: 20 * 1024 * 1024,
+  jsonDepth: 64,
+  storedPictures: 500,
+  storedPictureBytes: 200 * 1024 * 1024,
+  tokensPerMember: 10,
+}
+
+/** Overrides of the settings; `limits` may name only some of them. */
+export type SettingsOverrides = Partial<Omit<ServerSettings, 'limits'>> & { limits?: Partial<Limits> }
 
 type Env = Record<string, string | undefined>
 
@@ -49,7 +94,8 @@ export const DEFAULTS = {
   payProviderKey: 'LocalDevPayKey16',
 } as const
 
-export function readServerSettings(env: Env = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
+export function readServerSettings(env: Env = process.env, overrides: SettingsOverrides = {}): ServerSettings {
+  const { limits, ...rest } = overrides
   return {
     clientId: 'app_user',
     clientSecret: pick(env, 'VITE_CLIENT_SECRET', DEFAULTS.clientSecret),
@@ -67,6 +113,10 @@ export function readServerSettings(env: Env = process.env, overrides: Partial<Se
     demoPassword: pick(env, 'DEMO_PASSWORD', DEFAULTS.demoPassword),
     demoPayPassword: pick(env, 'DEMO_PAY_PASSWORD', DEFAULTS.demoPayPassword),
     payProviderKey: pick(env, 'PAY_PROVIDER_KEY', DEFAULTS.payProviderKey),
-    ...overrides,
+    // E2E=1 is how every browser-test back end is started.
+    control: env.CONTROL_API === '1' || env.E2E === '1',
+    port: 8787,
+    ...rest,
+    limits: { ...DEFAULT_LIMITS, ...limits },
   }
 }

@@ -3,12 +3,13 @@
  * Areas add their own tables by declaration merging (`declare module '../state' { interface State { … } }`)
  * and fill them in their `seed` (see ops/index.ts).
  */
-import { members, wxAccounts, type MemberSeed } from './fixtures/members'
+import { members, wxAccessTokens, wxAccounts, type MemberSeed } from './fixtures/members'
 import { shops, shopGoods, carTypes, carColors, sysGoods } from './fixtures/shops'
 import { cars, addresses } from './fixtures/garage'
 import { news, notices, coupons, versions, type VersionRecord } from './fixtures/content'
 import { seedHash } from './passwords'
 import type { ServerSettings } from './settings'
+import { GuessLimiter } from './guesses'
 import { SmsDesk } from './sms'
 
 export interface Member extends Omit<MemberSeed, 'password' | 'payPassword'> {
@@ -48,6 +49,8 @@ export interface StoredPicture {
 export interface State {
   members: Member[]
   wxAccounts: WxAccount[]
+  /** The WeChat stand-in's access tokens: token → the open id it was issued to. */
+  wxAccessTokens: Map<string, string>
   tokens: Map<string, TokenGrant>
   sms: SmsDesk
   versions: { android: VersionRecord; ios: VersionRecord }
@@ -82,8 +85,13 @@ export function createState(settings: ServerSettings): State {
   return {
     members: members.map((m) => seedMember(m, settings)),
     wxAccounts: structuredClone(wxAccounts),
+    wxAccessTokens: new Map(wxAccessTokens.map((t) => [t.accessToken, t.openid])),
     tokens: new Map(),
-    sms: new SmsDesk(settings.smsCode),
+    sms: new SmsDesk(
+      settings.smsCode,
+      new GuessLimiter(settings.limits.guesses, settings.limits.guessWindowSeconds * 1000),
+      { gapSeconds: settings.limits.smsGapSeconds, perHour: settings.limits.smsPerHour },
+    ),
     versions: structuredClone(versions),
     shops: structuredClone(shops),
     shopGoods: structuredClone(shopGoods),

@@ -23,6 +23,7 @@ export interface CallOptions {
 }
 
 const ORIGIN = 'http://127.0.0.1:8787'
+const JSON_HEADERS = { 'content-type': 'application/json' }
 
 export async function call(server: LocalServer, name: string, fields: unknown = {}, options: CallOptions = {}): Promise<Called> {
   const op = operationNamed(name)
@@ -58,14 +59,14 @@ export async function call(server: LocalServer, name: string, fields: unknown = 
 /** A token for a fixture member, as the control API's quick sign-in gives it. */
 export async function tokenFor(server: LocalServer, phone: string): Promise<TokenInfo> {
   const response = await server.app.fetch(
-    new Request(`${ORIGIN}/__control/token`, { method: 'POST', body: JSON.stringify({ phone }) }),
+    new Request(`${ORIGIN}/__control/token`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ phone }) }),
   )
   return (await response.json()) as TokenInfo
 }
 
 export async function control(server: LocalServer, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await server.app.fetch(
-    new Request(`${ORIGIN}/__control${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(`${ORIGIN}/__control${path}`, { method, headers: JSON_HEADERS, body: body === undefined ? undefined : JSON.stringify(body) }),
   )
   return response.json()
 }

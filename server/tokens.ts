@@ -12,7 +12,22 @@ export interface TokenInfo {
   scope: string
 }
 
+/**
+ * Nothing signs a member out on the server, so tokens would pile up: each grant first drops the expired
+ * ones and keeps the member's newest `tokensPerMember - 1`, the new one making the bound.
+ */
+function pruneTokens(state: State, userId: string, keep: number, now: number): void {
+  const own: string[] = []
+  for (const [token, grant] of state.tokens) {
+    if (grant.expiresAt <= now) state.tokens.delete(token)
+    else if (grant.userId === userId) own.push(token)
+  }
+  // The map keeps insertion order, so the oldest come first.
+  for (const token of own.slice(0, Math.max(0, own.length - keep))) state.tokens.delete(token)
+}
+
 export function issueToken(state: State, member: Member, settings: ServerSettings, now: number): TokenInfo {
+  pruneTokens(state, member.userId, settings.limits.tokensPerMember - 1, now)
   const grant: TokenGrant = {
     accessToken: randomBytes(24).toString('base64url'),
     refreshToken: randomBytes(24).toString('base64url'),

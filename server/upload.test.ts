@@ -68,6 +68,37 @@ describe('picture upload', () => {
     expect(server.state.pictures.size).toBe(0)
   })
 
+  describe('within the limits', () => {
+    const limits = { pictureBytes: 64, picturesPerUpload: 3, uploadBytes: 1024, storedPictures: 4, storedPictureBytes: 100 }
+    const picture = (size: number) => [...PNG, ...new Array<number>(size - PNG.length).fill(7)]
+    beforeEach(async () => {
+      server = createServer({ settings: { limits } })
+      token = await tokenFor(server, DEMO_PHONE)
+    })
+
+    it.each([
+      ['more pictures than one upload may carry', [20, 20, 20, 20], '每次最多上传3张图片'],
+      ['a picture over its limit', [20, 65], '单张图片不能超过64字节'],
+      ['a request over its limit', [60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60], '每次上传不能超过1KB'],
+    ])('refuses %s with 413 and stores nothing', async (_, sizes, msg) => {
+      const reply = await upload(form(sizes.map(picture), { imgType: 'evaluation', num: String(sizes.length) }))
+      expect(reply).toEqual({ status: 413, body: { code: 413, msg } })
+      expect(server.state.pictures.size).toBe(0)
+    })
+
+    it('keeps the newest pictures within the count and the bytes of the store', async () => {
+      const paths: string[] = []
+      for (const size of [30, 30, 30, 30, 30]) {
+        const reply = await upload(form([picture(size)], { imgType: 'evaluation', num: '1' }))
+        paths.push(reply.body.data!.imgUrls)
+      }
+      // 100 bytes hold three of 30; the two oldest went first.
+      expect([...server.state.pictures.keys()]).toEqual(paths.slice(2))
+      for (const size of [15, 15, 15, 15, 15]) await upload(form([picture(size)], { imgType: 'evaluation', num: '1' }))
+      expect(server.state.pictures.size).toBe(4)
+    })
+  })
+
   it('answers 401 without a token', async () => {
     const reply = await upload(form([PNG], { imgType: 'avatar', num: '1' }), {}, false)
     expect(reply).toEqual({ status: 401, body: { code: 401, msg: expect.any(String) } })

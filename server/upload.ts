@@ -7,10 +7,12 @@ import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { describeFault, DroppedConnection, MALFORMED_BODY } from './journal'
 import { UNAUTHORIZED } from './ops/kit'
+import { readBytes, TooLarge } from './body'
 import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
+import type { Limits } from './settings'
+import type { StoredPicture } from './state'
 import { bearerOf } from './tokens'
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 const IMG_TYPES = new Set(['avatar', 'evaluation'])
 
 interface Kind {
@@ -45,6 +47,23 @@ function day(ms: number): string {
   return `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
 }
 
+function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${Math.floor(bytes / (1024 * 1024))}MB`
+  return bytes >= 1024 ? `${Math.floor(bytes / 1024)}KB` : `${bytes}字节`
+}
+
+/** Stores a picture, then drops the oldest until the store is within its count and bytes. */
+export function keepPicture(store: Map<string, StoredPicture>, path: string, picture: StoredPicture, limits: Limits): void {
+  store.set(path, picture)
+  let bytes = 0
+  for (const kept of store.values()) bytes += kept.bytes.length
+  for (const [oldest, kept] of store) {
+    if (store.size <= limits.storedPictures && bytes <= limits.storedPictureBytes) break
+    store.delete(oldest)
+    bytes -= kept.bytes.length
+  }
+}
+
 export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
   const request = c.req.raw
   const entry = rt.journal.begin({
@@ -53,7 +72,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
     method: request.method,
     path: '/oss/uplod-files',
     query: queryOf(request.url),
-    authorization: request.headers.get('authorization') ?? undefined,
+    authorization: rt.journal.authorization(request),
     encrypted: false,
   })
   const finish = (status: number, body: unknown): Response => {
@@ -87,10 +106,14 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
   const contentType = request.headers.get('content-type') ?? ''
   if (!/^multipart\/form-data;.*boundary=/i.test(contentType)) return refuse('请以multipart/form-data上传图片', 400)
 
+  const { limits } = rt.settings
   let form: FormData
   try {
-    form = await request.formData()
-  } catch {
+    // The whole request within its limit first: the form parser would read any length.
+    const bytes = await readBytes(request, limits.uploadBytes, `每次上传不能超过${sizeText(limits.uploadBytes)}`)
+    form = await new Request(request.url, { method: 'POST', headers: { 'content-type': contentType }, body: bytes }).formData()
+  } catch (error) {
+    if (error instanceof TooLarge) return refuse(error.msg, 413)
     return refuse('上传内容无法解析', 400)
   }
   const files: FilePart[] = []
@@ -99,16 +122,17 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
     if (typeof value === 'string') fields[part] = value
     else files.push({ part, name: (value as File).name ?? '', bytes: new Uint8Array(await value.arrayBuffer()) })
   }
-  entry.fields = { ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) }
+  entry.fields = rt.journal.keep({ ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) })
 
   if (files.length === 0) return refuse('请选择要上传的图片')
+  if (files.length > limits.picturesPerUpload) return refuse(`每次最多上传${limits.picturesPerUpload}张图片`, 413)
   const imgType = fields.imgType ?? ''
   if (!IMG_TYPES.has(imgType)) return refuse('图片类型错误')
   if (fields.num !== undefined && Number(fields.num) !== files.length) return refuse('图片数量与num不符')
 
   const kinds: Kind[] = []
   for (const file of files) {
-    if (file.bytes.length > MAX_PICTURE_BYTES) return refuse('单张图片不能超过10MB')
+    if (file.bytes.length > limits.pictureBytes) return refuse(`单张图片不能超过${sizeText(limits.pictureBytes)}`, 413)
     const kind = pictureKind(file.bytes)
     if (!kind) return refuse('仅支持jpg、png、gif、webp格式的图片')
     kinds.push(kind)
@@ -116,7 +140,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
   const folder = `${imgType}/${day(rt.now())}`
   const paths = files.map((file, i) => {
     const path = `${folder}/${randomBytes(12).toString('hex')}.${kinds[i].ext}`
-    rt.state.pictures.set(path, { type: kinds[i].type, bytes: file.bytes })
+    keepPicture(rt.state.pictures, path, { type: kinds[i].type, bytes: file.bytes }, limits)
     return path
   })
   return finish(200, { code: 0, msg: '上传成功', data: { imgUrls: paths.join(',') } })

@@ -130,12 +130,22 @@ async function openPhone(browser: Browser, ctx: BenchContext, origin: string, op
   return { context, page, cdp, foreign }
 }
 
-async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
-  try {
-    await page.waitForFunction(`Boolean(window.__bench && window.__bench.marks[${JSON.stringify(name)}] !== undefined)`, undefined, { timeout: timeoutMs, polling: 100 })
-  } catch {
-    return undefined
+/**
+ * Polls an expression from here until it holds. Playwright's own waitForFunction polls a string inside
+ * the page with eval, which the app's Content-Security-Policy forbids; an evaluate from outside is not
+ * the page's script. The marks carry the page's own times, so the polling step costs no precision.
+ */
+async function until(page: Page, expression: string, timeoutMs: number, stepMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs
+  while (Date.now() < deadline) {
+    if (await page.evaluate(expression).catch(() => false)) return true
+    await pause(stepMs)
   }
+  return false
+}
+
+async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
+  if (!(await until(page, `Boolean(window.__bench && window.__bench.marks[${JSON.stringify(name)}] !== undefined)`, timeoutMs, 100))) return undefined
   return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}]`)) as number
 }
 
@@ -356,9 +366,7 @@ async function listsScenario(browser: Browser, ctx: BenchContext, backEnd: BackE
   try {
     // A reload opens the page in the address alone, so the list page opens directly.
     await opened.page.goto(`${backEnd.origin}/#/${list.route}`, { waitUntil: 'load', timeout: 60_000 })
-    try {
-      await opened.page.waitForFunction(`(() => { const s = window.__bench && window.__bench.listState(${route}, ${sel}); return Boolean(s && s.rows > 0) })()`, undefined, { timeout: 30_000, polling: 200 })
-    } catch {
+    if (!(await until(opened.page, `(() => { const s = window.__bench && window.__bench.listState(${route}, ${sel}); return Boolean(s && s.rows > 0) })()`, 30_000, 200))) {
       return unavailable(`${list.route} showed no rows within 30 s`)
     }
     await pause(1000)

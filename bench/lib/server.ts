@@ -62,7 +62,7 @@ export async function startBackEnd(root: string, logFile: string, env: Record<st
   const origin = `http://${HOST}:${port}`
   const log = createWriteStream(logFile)
   // Its own process group, so that stopping it also stops whatever it started (tsx, a watcher).
-  const child: ChildProcess = spawn(process.execPath, [script, '--port', String(port)], {
+  const child: ChildProcess = spawn(process.execPath, [script, '--port', String(port), '--control'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -76,6 +76,7 @@ describe('token grants', () => {
     const fields = { grantType: 'sms_code', username: DEMO_PHONE, password: '', smsCode: '123456' }
     expect((await login(fields)).body).toMatchObject({ code: 0 })
     expect((await login(fields)).body).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' })
+    now += server.settings.limits.smsGapSeconds * 1000
     await sendCode(DEMO_PHONE, 1)
     now += server.settings.smsSeconds * 1000 + 1
     expect((await login(fields)).body).toMatchObject({ code: 500, msg: '验证码已过期，请重新获取' })
@@ -90,10 +91,10 @@ describe('token grants', () => {
   })
 
   it('grant "wx": a bound account gets a token, an unbound one code 1 with wxnumber, then binds a phone', async () => {
-    const bound = await login({ grantType: 'wx', accessToken: 'AT', openid: 'oDemoOpenId0Wang8Xk2m' })
+    const bound = await login({ grantType: 'wx', accessToken: 'wx-sim-token-wang', openid: 'oDemoOpenId0Wang8Xk2m' })
     expect(bound.body).toMatchObject({ code: 0, data: { accessToken: expect.any(String) } })
 
-    const unbound = await login({ grantType: 'wx', accessToken: 'AT', openid: 'wx-sim-openid' })
+    const unbound = await login({ grantType: 'wx', accessToken: 'wx-sim-access-token', openid: 'wx-sim-openid' })
     expect(unbound.body).toMatchObject({ code: 1, data: { wxnumber: expect.stringMatching(/^oQnlU/) } })
     const wxnumber = (unbound.body as { data: { wxnumber: string } }).data.wxnumber
 
@@ -105,8 +106,22 @@ describe('token grants', () => {
     const token = (bind.body as { data: TokenInfo }).data
     expect((await call(server, 'queryInfo', {}, { token })).body).toMatchObject({ data: { linkphone: '13955556666', wxNumber: wxnumber } })
 
-    const again = await login({ grantType: 'wx', accessToken: 'AT', openid: 'wx-sim-openid' })
+    const again = await login({ grantType: 'wx', accessToken: 'wx-sim-access-token', openid: 'wx-sim-openid' })
     expect(again.body).toMatchObject({ code: 0 })
+  })
+
+  it('grant "wx" takes only an access token the WeChat stand-in issued to that open id', async () => {
+    const issued = (await control(server, 'POST', '/auth/wxAuthorize', { openid: 'oNewcomer' })) as { accessToken: string }
+    const cases: [string, string, string, number][] = [
+      ['the simulator default pair', 'wx-sim-access-token', 'wx-sim-openid', 1],
+      ['a token issued through the control API', issued.accessToken, 'oNewcomer', 1],
+      ['a token issued to another open id', 'wx-sim-access-token', 'oDemoOpenId0Wang8Xk2m', 500],
+      ['a made-up token', 'AT', 'oDemoOpenId0Wang8Xk2m', 500],
+    ]
+    for (const [name, accessToken, openid, code] of cases) {
+      const reply = await login({ grantType: 'wx', accessToken, openid })
+      expect([name, (reply.body as { code: number }).code]).toEqual([name, code])
+    }
   })
 
   it('bindPhone refuses a WeChat account the server never named', async () => {
@@ -115,6 +130,64 @@ describe('token grants', () => {
     expect(reply.body).toMatchObject({ code: 500 })
   })
 
+})
+
+describe('guessing limits', () => {
+  const window = () => server.settings.limits.guessWindowSeconds * 1000
+  const ways: [string, (secret: 'right' | 'wrong') => Promise<unknown>][] = [
+    ['passwords', (secret) => login({ grantType: 'password', username: DEMO_PHONE, password: secret === 'right' ? server.settings.demoPassword : 'wrong-pass' })],
+    ['SMS codes', (secret) => login({ grantType: 'sms_code', username: DEMO_PHONE, password: '', smsCode: secret === 'right' ? '123456' : '000000' })],
+  ]
+
+  it.each(ways)('five wrong %s lock the phone, the right one too, until the window passes', async (_, attempt) => {
+    await sendCode(DEMO_PHONE, 1)
+    const codes = async (secret: 'right' | 'wrong') => ((await attempt(secret)) as { body: { code: number; msg: string } }).body
+    for (let i = 0; i < 5; i += 1) expect((await codes('wrong')).msg).not.toMatch(/次数过多/)
+    expect(await codes('wrong')).toEqual({ code: 500, msg: '错误次数过多，请10分钟后再试' })
+    now += window() / 2
+    expect(await codes('right')).toEqual({ code: 500, msg: '错误次数过多，请5分钟后再试' })
+    now += window() / 2
+    // A code lives five minutes: the SMS way needs a fresh one by now.
+    await sendCode(DEMO_PHONE, 1)
+    expect((await codes('right')).code).toBe(0)
+  })
+
+  it('counts wrong passwords and wrong codes of one phone together, and no other phone', async () => {
+    for (let i = 0; i < 3; i += 1) await ways[0][1]('wrong')
+    await sendCode(DEMO_PHONE, 1)
+    for (let i = 0; i < 2; i += 1) await ways[1][1]('wrong')
+    expect((await ways[1][1]('right')) as object).toMatchObject({ body: { msg: expect.stringMatching(/次数过多/) } })
+    await sendCode('13705718899', 1)
+    const other = await login({ grantType: 'sms_code', username: '13705718899', password: '', smsCode: '123456' })
+    expect(other.body).toMatchObject({ code: 0 })
+  })
+
+  it('sends a phone at most one code a minute and ten an hour', async () => {
+    const codes: number[] = []
+    const send = async () => codes.push(((await sendCode(DEMO_PHONE, 1)).body as { code: number }).code)
+    await send()
+    now += 59_000
+    await send()
+    expect((await sendCode(DEMO_PHONE, 2)).body).toEqual({ code: 500, msg: '发送过于频繁，请1秒后再试' })
+    now += 1000
+    for (let i = 0; i < 9; i += 1) {
+      await send()
+      now += 60_000
+    }
+    await send()
+    expect(codes).toEqual([0, 500, 0, 0, 0, 0, 0, 0, 0, 0, 0, 500])
+    now += 3600_000
+    await send()
+    expect(codes.at(-1)).toBe(0)
+  })
+
+  it('checks passwords off the event loop: a quick request is answered while one is checked', async () => {
+    const order: string[] = []
+    const checking = ways[0][1]('wrong').then(() => order.push('password'))
+    await call(server, 'appUpdate', { code: 0 }).then(() => order.push('appUpdate'))
+    await checking
+    expect(order).toEqual(['appUpdate', 'password'])
+  })
 })
 
 describe('SMS codes', () => {
@@ -182,6 +255,7 @@ describe('passwords', () => {
       call(server, 'forgetPwd', { phone: DEMO_PHONE, userpassword: 'reset_99', phonecode: '123456', ...fields })
     expect((await reset({ phoneId: '' })).body).toMatchObject({ code: 500, msg: '请先获取验证码' })
     const first = ((await sendCode(DEMO_PHONE, 2)).body as { data: string }).data
+    now += server.settings.limits.smsGapSeconds * 1000
     const second = ((await sendCode(DEMO_PHONE, 2)).body as { data: string }).data
     expect((await reset({ phoneId: first })).body).toMatchObject({ code: 500, msg: '验证码已失效，请重新获取' })
     expect((await reset({ phoneId: second, phonecode: '000000' })).body).toMatchObject({ code: 500, msg: '验证码错误' })

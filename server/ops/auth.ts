@@ -1,6 +1,6 @@
 /** Sign-in, member record, SMS codes, push binding and the version record. */
-import { createHash } from 'node:crypto'
-import { sameSecret, hashPassword, verifyPassword } from '../passwords'
+import { createHash, randomBytes } from 'node:crypto'
+import { hashPassword, passwordMatches, sameSecret } from '../passwords'
 import { memberById, memberByPhone, nextId, type Member, type State, type WxAccount } from '../state'
 import { issueToken } from '../tokens'
 import {
@@ -87,7 +87,12 @@ function wxAccountOf(state: State, openid: string): WxAccount {
   return account
 }
 
-function login(ctx: OpContext) {
+/** Whether the WeChat stand-in issued this access token to this open id. */
+function wxTokenValid(state: State, accessToken: string, openid: string): boolean {
+  return state.wxAccessTokens.get(accessToken) === openid
+}
+
+async function login(ctx: OpContext) {
   checkClient(ctx)
   const { fields, state, settings } = ctx
   const now = ctx.now()
@@ -96,9 +101,12 @@ function login(ctx: OpContext) {
     const phone = textField(fields, 'username', '请输入手机号')
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (password === '') throw new Refusal('请输入密码')
+    const locked = state.sms.guesses.refusal(phone, now)
+    if (locked) throw new Refusal(locked)
     const member = memberByPhone(state, phone)
     // One answer for an unknown phone, a wrong password and an account without one.
-    if (!member || !member.passwordHash || !verifyPassword(password, member.passwordHash)) {
+    if (!member || !member.passwordHash || !(await passwordMatches(password, member.passwordHash))) {
+      state.sms.guesses.miss(phone, now)
       throw new Refusal('用户名或密码错误')
     }
     return ok(issueToken(state, member, settings, now), '登录成功')
@@ -111,8 +119,9 @@ function login(ctx: OpContext) {
     return ok(issueToken(state, member, settings, now), '登录成功')
   }
   if (grant === 'wx') {
-    textField(fields, 'accessToken', '微信授权失败，请重试')
+    const accessToken = textField(fields, 'accessToken', '微信授权失败，请重试')
     const openid = textField(fields, 'openid', '微信授权失败，请重试')
+    if (!wxTokenValid(state, accessToken, openid)) throw new Refusal('微信授权失败，请重试')
     const account = wxAccountOf(state, openid)
     const member = account.userId ? memberById(state, account.userId) : undefined
     if (!member) return refuse('该微信尚未绑定手机号', 1, { wxnumber: account.unionid })
@@ -134,6 +143,8 @@ function getPhoneCode(ctx: OpContext) {
     const me = ctx.me()
     if (me.linkphone !== phone) throw new Refusal('手机号与当前账号不一致')
   }
+  const tooSoon = state.sms.tooSoon(phone, ctx.now())
+  if (tooSoon) throw new Refusal(tooSoon)
   const sent = state.sms.send(phone, codetype, ctx.now(), settings.smsSeconds)
   return ok(sent.id, '短信发送成功')
 }
@@ -156,24 +167,24 @@ function newPassword(fields: Record<string, unknown>): string {
   return password
 }
 
-function setLoginPwd(ctx: OpContext) {
+async function setLoginPwd(ctx: OpContext) {
   // Always the token's member: the `id` the page sends names no one else.
   const me = ctx.me()
   const password = newPassword(ctx.fields)
   // A first password only; a retry under the token that set it (after a refused push binding) is allowed.
   if (ctx.token?.hadPassword) throw new Refusal('已设置登录密码，请在设置中修改密码')
-  me.passwordHash = hashPassword(password)
+  me.passwordHash = await hashPassword(password)
   return ok(undefined, '设置成功')
 }
 
-function forgetPwd(ctx: OpContext) {
+async function forgetPwd(ctx: OpContext) {
   const { fields, state } = ctx
   const phone = phoneField(fields)
   const password = newPassword(fields)
   const member = memberByPhone(state, phone)
   if (!member) throw new Refusal('该手机号未注册')
   useCode(ctx, phone, [CODE.reset], fields.phonecode, fields.phoneId ?? '')
-  member.passwordHash = hashPassword(password)
+  member.passwordHash = await hashPassword(password)
   return ok(undefined, '重置密码成功')
 }
 
@@ -223,13 +234,21 @@ export default defineArea({
       Object.assign(state.versions.ios, patch.ios ?? {})
       return state.versions
     },
+    /** Body { openid }: the WeChat stand-in authorises that user; answers { accessToken, openid }. */
+    wxAuthorize: (state, body) => {
+      const { openid } = (body ?? {}) as { openid?: unknown }
+      if (typeof openid !== 'string' || openid === '') throw new Refusal('openid must be a text', 400, 400)
+      const accessToken = `wx-sim-${randomBytes(12).toString('base64url')}`
+      state.wxAccessTokens.set(accessToken, openid)
+      return { accessToken, openid }
+    },
     /** Body { phone, …fields }: changes fields of a member (`password: null` removes the sign-in password). */
-    member: (state, body) => {
+    member: async (state, body) => {
       const { phone, password, payPassword, ...fields } = (body ?? {}) as Record<string, unknown>
       const member = typeof phone === 'string' ? memberByPhone(state, phone) : undefined
       if (!member) throw new Refusal('no member with that phone', 404, 404)
-      if (password !== undefined) member.passwordHash = typeof password === 'string' ? hashPassword(password) : ''
-      if (payPassword !== undefined) member.payPasswordHash = typeof payPassword === 'string' ? hashPassword(payPassword) : ''
+      if (password !== undefined) member.passwordHash = typeof password === 'string' ? await hashPassword(password) : ''
+      if (payPassword !== undefined) member.payPasswordHash = typeof payPassword === 'string' ? await hashPassword(payPassword) : ''
       Object.assign(member, fields)
       return memberView(member)
     },

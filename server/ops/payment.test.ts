@@ -90,7 +90,7 @@ describe('balance payment', () => {
   it('a wrong password is refused and costs nothing; the right one pays the server’s price and logs it', async () => {
     const orderid = await unpaidOrder()
     const before = demo().balance
-    expect(await pay(orderid, '000000')).toMatchObject({ code: 500, msg: '支付密码错误，还可输入4次' })
+    expect(await pay(orderid, '000000')).toMatchObject({ code: 500, msg: '支付密码错误' })
     expect(demo().balance).toBe(before)
     expect(await pay(orderid, pwd(), '0.01')).toMatchObject({ code: 0, msg: '支付成功' })
     expect(demo().balance).toBe(before - 55)
@@ -102,7 +102,7 @@ describe('balance payment', () => {
   it('five wrong passwords lock balance payment, the right one included', async () => {
     const orderid = await unpaidOrder()
     for (let i = 0; i < 5; i++) await pay(orderid, '111111')
-    expect((await pay(orderid, pwd())).msg).toBe('支付密码错误次数过多，请10分钟后再试')
+    expect((await pay(orderid, pwd())).msg).toMatch(/^错误次数过多，请\d+分钟后再试$/)
     expect(orderById(server.state, orderid)?.status).toBe(1)
   })
 

@@ -4,43 +4,35 @@
  * the provider stand-ins (payProviders.ts) and answer its order parameters; a balance payment checks the
  * payment password and settles at once.
  */
-import { verifyPassword } from '../passwords'
+import { GuessLimiter } from '../guesses'
+import { passwordMatches } from '../passwords'
 import { payableFor } from '../payables'
 import { openProviderPayment, setOutcomes, type PaymentOutcome, type Provider } from '../payProviders'
-import type { Member, State } from '../state'
+import type { Member } from '../state'
 import { debit } from '../wallet'
 import { defineArea, ok, optionalText, Refusal, textField, type OpContext } from './kit'
 
 declare module '../state' {
   interface State {
-    /** Wrong payment passwords per member: the times they were typed. */
-    payPasswordMisses?: Map<string, number[]>
+    /** Wrong payment passwords per member, limited as sign-in guesses are. */
+    payPasswordGuesses?: GuessLimiter
   }
 }
 
-/** Payment password guesses: this many wrong in the window lock balance payment until it passes. */
-const MISS_LIMIT = 5
-const MISS_WINDOW_MS = 10 * 60 * 1000
+export const WRONG_PAY_PASSWORD = '支付密码错误'
 
-function recentMisses(state: State, member: Member, now: number): number[] {
-  state.payPasswordMisses ??= new Map()
-  const recent = (state.payPasswordMisses.get(member.userId) ?? []).filter((at) => now - at < MISS_WINDOW_MS)
-  state.payPasswordMisses.set(member.userId, recent)
-  return recent
-}
-
-function checkPayPassword(ctx: OpContext, member: Member): void {
+async function checkPayPassword(ctx: OpContext, member: Member): Promise<void> {
   if (!member.payPasswordHash) throw new Refusal('您未设置支付密码，请先设置')
+  const { limits } = ctx.settings
+  const guesses = (ctx.state.payPasswordGuesses ??= new GuessLimiter(limits.guesses, limits.guessWindowSeconds * 1000))
   const now = ctx.now()
-  const misses = recentMisses(ctx.state, member, now)
-  if (misses.length >= MISS_LIMIT) throw new Refusal('支付密码错误次数过多，请10分钟后再试')
+  const locked = guesses.refusal(member.userId, now)
+  if (locked) throw new Refusal(locked)
   const pwd = optionalText(ctx.fields, 'pwd')
-  if (!/^\d{6}$/.test(pwd) || !verifyPassword(pwd, member.payPasswordHash)) {
-    misses.push(now)
-    const left = MISS_LIMIT - misses.length
-    throw new Refusal(left > 0 ? `支付密码错误，还可输入${left}次` : '支付密码错误次数过多，请10分钟后再试')
+  if (!/^\d{6}$/.test(pwd) || !(await passwordMatches(pwd, member.payPasswordHash))) {
+    guesses.miss(member.userId, now)
+    throw new Refusal(guesses.refusal(member.userId, now) ?? WRONG_PAY_PASSWORD)
   }
-  ctx.state.payPasswordMisses?.delete(member.userId)
 }
 
 function productTypeOf(ctx: OpContext): string {
@@ -72,12 +64,12 @@ export default defineArea({
     wxPay: providerPay('wxpay'),
     aliPay: providerPay('alipay'),
 
-    blancePay: (ctx) => {
+    blancePay: async (ctx) => {
       const member = ctx.me()
       const productType = productTypeOf(ctx)
       const orderid = textField(ctx.fields, 'orderid', '订单不存在')
       const payable = payableFor(ctx.state, member, productType, orderid)
-      checkPayPassword(ctx, member)
+      await checkPayPassword(ctx, member)
       // A free order (a coupon took it all) is settled without a log row of 0 yuan.
       if (payable.amount > 0) debit(ctx.state, member, payable.amount, payable.logType, { note: orderid, at: ctx.now() })
       payable.settle(ctx.state, 'balance', ctx.now())

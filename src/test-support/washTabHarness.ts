@@ -12,7 +12,7 @@ import type { AppUpdatePlatform } from '@/platform/update'
 import { setRecord, StorageKey } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/common/lib/reply'
 import { toUrl } from '@/platform/navigation/url'
-import { createWashTab, type WashTabPorts } from '@/pages/home/index/washTab'
+import { createWashTabPage, type WashTabPorts } from '@/pages/home/index/washTab'
 import type { RegeoResult } from '@/platform/location'
 
 export type Handler = (body: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
@@ -132,7 +132,7 @@ export function harness(options: HarnessOptions = {}) {
     },
   }
   const scope = effectScope()
-  const tab = scope.run(() => createWashTab(deps))!
+  const tab = scope.run(() => createWashTabPage(deps))!
   return { tab, calls, toasts, pushed, relaunched, tabBar, store, deps, names: () => calls.map(([n]) => n), stop: () => scope.stop() }
 }
 

@@ -32,6 +32,8 @@ export interface Backend {
   readonly server: LocalServer
   /** Every exchange the app sent, in order. */
   readonly sent: HttpRequest[]
+  /** Exchanges sent and not answered yet (the server hashes passwords off the event loop). */
+  readonly pending: number
   /** A fresh state from the fixtures; also empties the log and the faults. */
   reset(): void
   /** The request log (deciphered fields, plain replies), all or of one operation. */
@@ -61,9 +63,10 @@ function headersOf(response: Response): Record<string, string> {
   return headers
 }
 
-export function inProcessTransport(server: LocalServer, sent: HttpRequest[] = []): Transport {
+export function inProcessTransport(server: LocalServer, sent: HttpRequest[] = [], inFlight = { count: 0 }): Transport {
   return async (request) => {
     sent.push(request)
+    inFlight.count += 1
     const timeoutMs = request.timeoutMs ?? TIMEOUT_MS
     const exchange = (async (): Promise<HttpReply> => {
       let response: Response
@@ -84,18 +87,24 @@ export function inProcessTransport(server: LocalServer, sent: HttpRequest[] = []
       return await Promise.race([exchange, timeout])
     } finally {
       clearTimeout(timer)
+      inFlight.count -= 1
     }
   }
 }
 
 export function installBackend(options: ServerOptions = {}): Backend {
-  const server = createServer(options)
+  // The log keeps secrets as sent: these tests check what a page sent, passwords and codes included.
+  const server = createServer({ logInClear: true, ...options })
   const sent: HttpRequest[] = []
-  setTransport(inProcessTransport(server, sent))
+  const inFlight = { count: 0 }
+  setTransport(inProcessTransport(server, sent, inFlight))
   const journal = server.runtime.journal
   return {
     server,
     sent,
+    get pending() {
+      return inFlight.count
+    },
     reset: () => {
       server.reset()
       sent.length = 0
@@ -141,6 +150,9 @@ export function useBackend(options: ServerOptions = {}): Backend {
     },
     get sent() {
       return live().sent
+    },
+    get pending() {
+      return live().pending
     },
     reset: () => live().reset(),
     log: (operation) => live().log(operation),

@@ -5,6 +5,9 @@
  */
 import type { Car, ServiceSelection } from './records'
 
+/** The time row while no time was picked; the booking's own `subscribetime` then goes out. */
+export const AS_SOON_AS_POSSIBLE = '尽快服务'
+
 /** The booking as the confirmation page holds it: the draft it was opened with, plus the pickers' ids. */
 export interface ConfirmDraft {
   washmasterid?: string | number
@@ -55,6 +58,31 @@ export interface OrderConfirmFields {
 export interface OrderConfirmHost extends OrderConfirmFields {
   /** Drops an applied coupon, asks the server's total again and the counts of coupons and cards. */
   countPrice(): Promise<void>
+}
+
+/** The confirmation page's fields as they are before its query is read. */
+export function initialConfirmFields(): OrderConfirmFields {
+  return {
+    fromData: {},
+    chooseCar: {},
+    carTypeName: '',
+    chooseCarRadio: -1,
+    time: AS_SOON_AS_POSSIBLE,
+    chooseDay: 0,
+    chooseTime: -1,
+    washingTypeName: '',
+    oldPrice: 0,
+    nowPrice: '',
+    nowPriceShow: true,
+    couponVal: '',
+    subCardVal: '',
+    chooseCouponRadio: -1,
+    chooseSubCardRadio: -1,
+    youhuiquanShow: true,
+    counShow: true,
+    couponedShopId: '',
+    couponGoodsId: '',
+  }
 }
 
 /** Written by the coupon picker on "确认". */

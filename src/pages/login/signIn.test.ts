@@ -36,7 +36,8 @@ async function settle(): Promise<void> {
     await new Promise((resolve) => realSetTimeout(resolve, 5))
     await flushNavigation()
     const now = [backend.sent.length, backend.log().filter((e) => e.status !== undefined).length, toasts.length, routes().join()].join('|')
-    quiet = now === last ? quiet + 1 : 0
+    // An answer still on its way (a password being hashed) is not quiet.
+    quiet = now === last && backend.pending === 0 ? quiet + 1 : 0
     last = now
   }
 }
@@ -159,9 +160,10 @@ describe('sign-in page on the local back end', () => {
       await type('请输入验证码', await requestCode(DEMO_PHONE, 1))
     }, { grantType: 'sms_code', username: DEMO_PHONE, password: 'typed-before', smsCode: expect.stringMatching(/^\d{6}$/) }],
     ['wx', async () => {
-      wechatSimulator.accessToken = 'wx-at-777'
+      // A token the WeChat stand-in issued to this account (server/fixtures/members.ts).
+      wechatSimulator.accessToken = 'wx-sim-token-wang'
       wechatSimulator.openId = 'oDemoOpenId0Wang8Xk2m'
-    }, { grantType: 'wx', accessToken: 'wx-at-777', openid: 'oDemoOpenId0Wang8Xk2m' }],
+    }, { grantType: 'wx', accessToken: 'wx-sim-token-wang', openid: 'oDemoOpenId0Wang8Xk2m' }],
   ] as const)('the %s grant as the server deciphers it', async (grant, fill, fields) => {
     await openLogin()
     await fill()
@@ -266,6 +268,7 @@ describe('WeChat and the phone binding', () => {
 
   async function toBinding(): Promise<void> {
     wechatSimulator.openId = UNBOUND_OPENID
+    wechatSimulator.accessToken = 'wx-sim-token-newuser'
     await openLogin()
     await tick()
     await tap('微信登录')

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { OrderConfirmHost } from '@/common/booking/confirmHost'
+import { initialConfirmFields, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import type { ResponseEnvelope } from '@/common/lib/reply'
 import { fakeAppPorts } from '@/test-support/fakeAppPorts'
-import { initialFields } from '@/pages/home/stayOrder/stayOrder'
 import { createChooseCouponPage } from './chooseCoupon'
 
 const nameList = [
@@ -18,7 +17,7 @@ const coupons = [
 ]
 
 function setUp(reply: ResponseEnvelope = { code: 0, msg: '', data: { rows: coupons, total: 3 } }) {
-  const below = reactive({ ...initialFields(), fromData: { usercardid: '9101', couponedid: '' }, subCardVal: '1张可用', countPrice: async () => void refreshed.push(true) }) as OrderConfirmHost
+  const below = reactive({ ...initialConfirmFields(), fromData: { usercardid: '9101', couponedid: '' }, subCardVal: '1张可用', countPrice: async () => void refreshed.push(true) }) as OrderConfirmHost
   const refreshed: boolean[] = []
   const fake = fakeAppPorts({ replies: { getUseCoupons: reply as { code: number } } })
   const page = createChooseCouponPage(fake.ports, below)

@@ -28,7 +28,8 @@ async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 5))
     await flushNavigation()
     const now = [backend.sent.length, backend.log().filter((e) => e.status !== undefined).length, toasts.length, routes().join()].join('|')
-    quiet = now === last ? quiet + 1 : 0
+    // An answer still on its way (a password being hashed) is not quiet.
+    quiet = now === last && backend.pending === 0 ? quiet + 1 : 0
     last = now
   }
 }

@@ -34,7 +34,7 @@ export {
   type WashTabPorts,
 } from './washTabPage'
 
-export function createWashTab(deps: WashTabPorts) {
+export function createWashTabPage(deps: WashTabPorts) {
   const { store, toast } = deps
   const host = reactive(initialHostFields()) as BookingHost
   const page = reactive(initialPageFields()) as PageFields
@@ -205,4 +205,4 @@ export function createWashTab(deps: WashTabPorts) {
   }
 }
 
-export type WashTab = ReturnType<typeof createWashTab>
+export type WashTab = ReturnType<typeof createWashTabPage>

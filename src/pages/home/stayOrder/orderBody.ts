@@ -4,8 +4,6 @@
  * the car's picture address and the station hours for the time picker.
  */
 
-/** The time row while no time was picked; the booking's own `subscribetime` then goes out. */
-export const AS_SOON_AS_POSSIBLE = '尽快服务'
 
 /** The booking fields the order body is made of; the wash-card flow's booking has no `subscribetime`. */
 export interface OrderDraftFields {

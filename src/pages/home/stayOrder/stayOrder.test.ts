@@ -204,7 +204,7 @@ describe('rows and submission', () => {
     await page.openTime()
     expect(pushed).toEqual([
       [PAGES.chooseCar, { chooseCarRadio: '-1', carTypeName: '轿车', carName: '浙A8K2M6' }],
-      [PAGES.chooseCoupon, { amount: '55', chooseCouponRadio: '-1', carId: '5001', shopGoodsIds: "'301','311'", washingTypeObj: JSON.stringify(selection) }],
+      [PAGES.chooseCoupon, { amount: '55', chooseCouponRadio: '-1', carId: '5001', shopGoodsIds: "'301','311'", washingTypeObj: selection }],
       [PAGES.chooseCard, {
         carId: '5001', washType: '20013011', chooseSubCardRadio: '-1', areacode: '330106', carTypeId: '1', shopId: '2001',
         nowPrice: '55', washingTypeObj: '25', nowPriceShow: 'true', usercardid: '',

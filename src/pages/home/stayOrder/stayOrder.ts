@@ -13,13 +13,13 @@ import * as v from 'valibot'
 import { effectScope, reactive, watch } from 'vue'
 import { Toast } from '@/common/alert'
 import { readContact } from '@/common/booking'
-import type { ConfirmDraft, OrderConfirmFields, OrderConfirmHost } from '@/common/booking/confirmHost'
+import { AS_SOON_AS_POSSIBLE, initialConfirmFields, type ConfirmDraft, type OrderConfirmFields, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import { call } from '@/common/lib/call'
 import { asRecord } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { readQueryRecord, type Query } from '@/platform/navigation'
-import { AS_SOON_AS_POSSIBLE, buildOrderBody, carPictureAddress, pickerHour } from './orderBody'
+import { buildOrderBody, carPictureAddress, pickerHour } from './orderBody'
 import { createPriceRefresh } from './priceRefresh'
 
 export const PAGES = {
@@ -39,30 +39,6 @@ export const TEXTS = {
 
 export type StayOrderPorts = Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'navigateTo'>
 
-export function initialFields(): OrderConfirmFields {
-  return {
-    fromData: {},
-    chooseCar: {},
-    carTypeName: '',
-    chooseCarRadio: -1,
-    time: AS_SOON_AS_POSSIBLE,
-    chooseDay: 0,
-    chooseTime: -1,
-    washingTypeName: '',
-    oldPrice: 0,
-    nowPrice: '',
-    nowPriceShow: true,
-    couponVal: '',
-    subCardVal: '',
-    chooseCouponRadio: -1,
-    chooseSubCardRadio: -1,
-    youhuiquanShow: true,
-    counShow: true,
-    couponedShopId: '',
-    couponGoodsId: '',
-  }
-}
-
 /** The booking as the openers send it: any record; the page reads each field defensively. */
 const draftRecord = v.pipe(
   v.looseObject({}),
@@ -72,7 +48,7 @@ const draftRecord = v.pipe(
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function createStayOrderPage(ports: StayOrderPorts) {
-  const refreshHost = reactive(initialFields()) as OrderConfirmFields
+  const refreshHost = reactive(initialConfirmFields()) as OrderConfirmFields
   const refresh = createPriceRefresh(ports, refreshHost)
   const host = Object.assign(refreshHost, { countPrice: refresh.countPrice }) as OrderConfirmHost
   const toast = (message: string) => ports.toast(Toast.text, message)
@@ -138,7 +114,7 @@ export function createStayOrderPage(ports: StayOrderPorts) {
       chooseCouponRadio: String(host.chooseCouponRadio),
       carId: text(host.chooseCar.id),
       shopGoodsIds: host.couponGoodsId,
-      washingTypeObj: JSON.stringify(host.fromData.washingTypeObj ?? {}),
+      washingTypeObj: host.fromData.washingTypeObj ?? {},
     })
   }
 

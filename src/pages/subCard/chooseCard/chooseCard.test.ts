@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { OrderConfirmHost } from '@/common/booking/confirmHost'
+import { initialConfirmFields, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import type { ResponseEnvelope } from '@/common/lib/reply'
 import { fakeAppPorts } from '@/test-support/fakeAppPorts'
-import { initialFields } from '@/pages/home/stayOrder/stayOrder'
 import { createChooseCardPage } from './chooseCard'
 
 const cardList = [
@@ -15,7 +14,7 @@ const cardList = [
 function setUp(reply: ResponseEnvelope | Error = { code: 0, msg: '', data: { num: 2, cardList } }) {
   const refreshed: boolean[] = []
   const below = reactive({
-    ...initialFields(),
+    ...initialConfirmFields(),
     fromData: { usercardid: '', couponedid: '8001' },
     couponVal: '新客立减10元', counShow: false, couponedShopId: 'sg-1', chooseCouponRadio: 0,
     countPrice: async () => void refreshed.push(true),

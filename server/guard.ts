@@ -1,0 +1,36 @@
+/**
+ * What every answer of the server shares: requests that name a host other than the loopback address
+ * and port the server listens on are refused (a page of another site that rebinds its own name to
+ * 127.0.0.1 still sends its own name), and every answer carries the security headers.
+ */
+import type { MiddlewareHandler } from 'hono'
+import { H5_PREFIX } from './h5'
+
+/** Whether a request names the loopback address and port the server listens on. */
+export function isLoopbackHost(url: string, port: number): boolean {
+  const host = new URL(url).host.toLowerCase()
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`
+}
+
+export function foreignHost(): Response {
+  return new Response(JSON.stringify({ code: 421, msg: 'unknown host' }), {
+    status: 421,
+    headers: { 'content-type': 'application/json;charset=UTF-8', 'x-content-type-options': 'nosniff' },
+  })
+}
+
+/** The agreement pages are framed by the app on its own origin; nothing else frames anything. */
+const H5_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'; base-uri 'none'; form-action 'none'"
+/** Answers that are not a page (JSON, pictures) need nothing at all. */
+const DATA_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'"
+
+export const securityHeaders: MiddlewareHandler = async (c, next) => {
+  await next()
+  const h5 = new URL(c.req.url).pathname.startsWith(H5_PREFIX)
+  const headers = c.res.headers
+  headers.set('x-content-type-options', 'nosniff')
+  headers.set('referrer-policy', 'no-referrer')
+  headers.set('x-frame-options', h5 ? 'SAMEORIGIN' : 'DENY')
+  if (h5) headers.set('content-security-policy', H5_POLICY)
+  else if (!headers.has('content-security-policy')) headers.set('content-security-policy', DATA_POLICY)
+}
