@@ -4,10 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
 import { cspMeta, precompress } from './scripts/servedApp.ts'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig({
-  plugins: [logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
+  plugins: [logPositions(), vue(), staticPictures(), vantIconFont(), cspMeta(), precompress()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },
