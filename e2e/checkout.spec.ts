@@ -7,8 +7,8 @@ import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
-import { expect, expectTop, test } from './fixtures.ts'
-import { demoToken, storeSignedInMember, WENSAN_GEOLOCATION } from './signedIn.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { demoToken, WENSAN_GEOLOCATION } from './booking.ts'
 
 const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
 const PAY = 'pages/home/pay/pay'
@@ -61,7 +61,9 @@ async function handBack(page: Page, fields: Record<string, unknown>, into?: stri
   )
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A state the member reaches: checked by axe, and kept as a picture to look at. */
+async function reached(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
@@ -88,8 +90,9 @@ async function receiveCoupon(request: APIRequestContext, couponId: string): Prom
   expect(((await reply.json()) as { code: number }).code).toBe(0)
 }
 
+/** A toast the member must be able to read. */
 function toast(page: Page, text: string) {
-  return page.locator('.van-toast').getByText(text)
+  return expectReadable(page, page.locator('.van-toast').getByText(text))
 }
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
@@ -103,20 +106,21 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('1张可用')
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('1张可用')
   await expect(confirm.getByText('文三路259号', { exact: false })).toBeVisible()
-  await shot(page, 'stayOrder')
+  await reached(page, 'stayOrder')
 
   await confirm.locator('[data-test="coupon-row"]').click()
   await expectTop(page, 'pages/home/chooseCoupon/chooseCoupon')
   const coupon = page.locator('.q-page:visible [data-test="coupon-0"]')
   await expect(coupon).toContainText('新客立减10元')
   await expect(coupon).toContainText('满30元可用')
-  await shot(page, 'chooseCoupon')
+  await reached(page, 'chooseCoupon')
   await coupon.click()
   await page.getByRole('button', { name: '确认' }).click()
   await expectTop(page, STAY_ORDER)
   await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥45')
   await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('新客立减10元')
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('')
+  await reached(page, 'stayOrder with a coupon')
 
   // the time picker page's hand-back (TimePickResult)
   await handBack(page, { time: '2030-07-09 14:30:00' })
@@ -133,7 +137,7 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   })
   const orderId = String(saved.reply?.data?.id)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45')
-  await shot(page, 'pay')
+  await reached(page, 'pay')
   // the payment page's own address with its amount changed, reloaded: it shows what it was given,
   // and the server charges its own price
   await page.goto(page.url().replace('amount=45', 'amount=0.01'))
@@ -141,7 +145,7 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expectTop(page, PAY)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥0.01')
   await page.getByRole('button', { name: '支付' }).click()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await toast(page, '支付成功')
   await expect.poll(() => missing).toContain('pages/order/orderInfo/orderInfo')
   expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: orderId, loginType: 1, amount: '0.01', productType: '1' })
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45 })
@@ -156,13 +160,14 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await expect(cards).toHaveCount(3)
   await expect(cards.first()).toContainText('轿车标准洗车')
   await expect(cards.first()).toContainText('剩4次')
-  await shot(page, 'chooseCard')
+  await reached(page, 'chooseCard')
   await cards.first().click()
   await page.getByRole('button', { name: '确认' }).click()
   await expectTop(page, STAY_ORDER)
   await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥30')
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('轿车标准洗车')
   await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('')
+  await reached(page, 'stayOrder with a wash card')
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expectTop(page, PAY)
@@ -171,11 +176,11 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await page.getByText('支付宝支付').click()
   await request.post('/__control/payment/outcome', { data: { outcomes: ['cancel'] } })
   await page.getByRole('button', { name: '支付' }).click()
-  await expect(toast(page, '支付失败')).toBeVisible()
+  await toast(page, '支付失败')
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 1 })
-  await expect(toast(page, '支付失败')).toBeHidden({ timeout: 4000 })
+  await expect(page.locator('.van-toast').getByText('支付失败')).toBeHidden({ timeout: 4000 })
   await page.getByRole('button', { name: '支付' }).click()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await toast(page, '支付成功')
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'alipay', actualpay: 30, usercardid: '9101' })
 })
 
@@ -191,13 +196,14 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   const pad = page.getByRole('dialog', { name: '请输入支付密码' })
   await expect(pad).toBeVisible()
   await expect(pad).toContainText('￥55')
+  await reached(page, 'the password pad')
   const keypad = page.locator('.pay-pad__keys')
   for (const digit of '000000') await keypad.getByRole('button', { name: digit, exact: true }).click()
-  await expect(toast(page, '支付密码错误')).toBeVisible()
+  await toast(page, '支付密码错误')
   await expect(pad.locator('.pay-pad__box', { hasText: '●' })).toHaveCount(0)
-  await shot(page, 'payPad')
+  await reached(page, 'payPad')
   for (const digit of readServerSettings().demoPayPassword) await keypad.getByRole('button', { name: digit, exact: true }).click()
-  await expect(toast(page, '支付成功')).toBeVisible()
+  await toast(page, '支付成功')
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'balance', actualpay: 55 })
   const balanceAfter = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   expect(balanceBefore.balance - balanceAfter.balance).toBe(55)
@@ -212,8 +218,8 @@ test('without a payment password the dialog leads to the set-password page', asy
   await expectTop(page, PAY)
   await page.getByText('余额支付').click()
   await page.getByRole('button', { name: '支付' }).click()
-  await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeVisible()
-  await shot(page, 'payNoPassword')
+  await expectReadable(page, '您未设置支付密码，是否前往设置？')
+  await reached(page, 'payNoPassword')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeHidden()
   await expect.poll(() => missing).toContain('pages/setting/payPwdSet/payPwdSet')
@@ -238,6 +244,7 @@ test('the wash-card flow opened on its own address: ¥0 from the start, the card
   await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥25'])
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('轿车标准洗车')
   await expect(confirm.locator('[data-test="coupon-row"] input')).toHaveValue('')
+  await reached(page, 'stayOrder in the wash-card flow')
   await page.reload()
   await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥0')
 
@@ -245,6 +252,7 @@ test('the wash-card flow opened on its own address: ¥0 from the start, the card
   await expectTop(page, 'pages/subCard/chooseCard/chooseCard')
   // the applied card is checked by its id
   await expect(page.locator('.q-page:visible [data-test="card-0"]')).toHaveAttribute('aria-checked', 'true')
+  await reached(page, 'chooseCard with the applied card')
   await page.getByRole('button', { name: '不使用' }).click()
   await expectTop(page, STAY_ORDER)
   await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥25')

@@ -10,7 +10,8 @@
  *     paymentSimulator.outcome = 'cancel'                       // in code (unit tests)
  *     localStorage.paySimulator = '{"outcome":"fail"}'          // in the browser, read at each call
  *
- * Every request is recorded in `paymentSimulator.requests` with its parameters.
+ * Every request is recorded in `paymentSimulator.requests` with its parameters. A build without the test
+ * hooks has no simulator: there every payment through a provider fails as "not available".
  */
 import { log } from '@/common/lib/log'
 import { settings } from '@/config/settings'
@@ -73,12 +74,18 @@ function resultOf(outcome: PaymentOutcome): PaymentResult {
   return { ok: false, reason: outcome, msg: outcome === 'cancel' ? '用户取消支付' : '支付失败' }
 }
 
-/** Pays with the provider's app; resolves with its answer, never rejects. */
-export async function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> {
+async function simulated(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult> {
   const request = { provider, orderInfo }
   paymentSimulator.requests.push(request)
   return resultOf(localOutcome() ?? (await standInOutcome(request)))
 }
+
+const NOT_AVAILABLE: PaymentResult = { ok: false, reason: 'fail', msg: '当前环境不支持该支付方式' }
+
+/** Pays with the provider's app; resolves with its answer, never rejects. */
+export const requestPayment: (provider: PaymentProvider, orderInfo: unknown) => Promise<PaymentResult> = __TEST_HOOKS__
+  ? simulated
+  : async () => NOT_AVAILABLE
 
 /** Tests only: no outcome fixed, nothing recorded. */
 export function resetPaymentSimulator(): void {
