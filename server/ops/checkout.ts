@@ -3,121 +3,14 @@
  * for a booking, the station's detail (opening hours for the time picker) and saving the order. Prices
  * come from the server's own records; the amount the app shows or sends is never trusted.
  */
-import { memberWashCards, type MemberWashCardSeed } from '../fixtures/washCards'
 import type { ShopGoodsSeed } from '../fixtures/shops'
+import type { MemberWashCardSeed } from '../fixtures/washCards'
+import { couponFits, couponView, heldCoupons, parseCouponedId, quotedIds, type HeldCoupon } from '../heldCoupons'
 import { chargeCents, fromCents, PricingRefusal, totalCents, yuanText, type Discount, type QuotedItem } from '../orderPricing'
-import type { Member, State } from '../state'
+import type { State } from '../state'
 import { createOrder, orderById, orderView } from '../orders'
-import { endOf } from './home'
+import { cardUsable, cardView, effectiveCards, seedWashCards, shopGoodsById, type CardBooking } from '../washCards'
 import { defineArea, ok, optionalText, pageOf, Refusal, textField, type OpContext } from './kit'
-
-declare module '../state' {
-  interface State {
-    memberWashCards?: MemberWashCardSeed[]
-  }
-}
-
-function seedTables(state: State): void {
-  state.memberWashCards = structuredClone(memberWashCards)
-}
-
-export function washCardsOf(state: State): MemberWashCardSeed[] {
-  if (!state.memberWashCards) seedTables(state)
-  return state.memberWashCards!
-}
-
-/** "2030-12-31" as the last China-time day a card is valid on. */
-function cardValidAt(card: MemberWashCardSeed, now: number): boolean {
-  const end = Date.parse(`${card.effectiveEnd}T23:59:59+08:00`)
-  return Number.isFinite(end) && end >= now
-}
-
-function cityOf(areaCode: string): string {
-  return areaCode.slice(0, 4)
-}
-
-function shopGoodsById(state: State, id: string): ShopGoodsSeed | undefined {
-  return state.shopGoods.find((g) => g.id === id)
-}
-
-/** The booking a wash card is judged against. */
-export interface CardBooking {
-  cityCode: string
-  carType: string
-  shopId: string
-  /** The shop item id of the booking's main item. */
-  shopGoodsId: string
-}
-
-export function cardUsable(state: State, card: MemberWashCardSeed, booking: CardBooking): boolean {
-  const main = shopGoodsById(state, booking.shopGoodsId)
-  const shop = state.shops.find((s) => s.id === (card.shopId || booking.shopId))
-  return (
-    main !== undefined &&
-    main.kind === 1 &&
-    main.shopId === booking.shopId &&
-    card.sysGoodsId === main.goodsId &&
-    card.carType === booking.carType &&
-    (card.shopId === '' || card.shopId === booking.shopId) &&
-    (card.cityCode === '000000' || cityOf(card.cityCode) === cityOf(booking.cityCode)) &&
-    shop?.status === 1
-  )
-}
-
-/** The member's cards that still have washes and days left, in the server's order. */
-export function effectiveCards(state: State, member: Member, now: number): MemberWashCardSeed[] {
-  return washCardsOf(state).filter((c) => c.userId === member.userId && c.lastCount > 0 && cardValidAt(c, now))
-}
-
-function cardView(state: State, card: MemberWashCardSeed, usable: boolean) {
-  const shop = state.shops.find((s) => s.id === card.shopId)
-  return {
-    ...card,
-    shopName: shop?.shopName ?? '',
-    shopStatus: !card.shopId || shop?.status === 1 ? 0 : 1,
-    washType: card.sysGoodsId,
-    longitude: shop?.longitude ?? '',
-    latitude: shop?.latitude ?? '',
-    usableOrNot: usable ? 1 : 0,
-  }
-}
-
-/** A coupon the member holds, unused and within its days. */
-export interface HeldCoupon {
-  row: NonNullable<State['receivedCoupons']>[number]
-  coupon: State['coupons'][number]
-  effectiveEnd: string
-}
-
-export function heldCoupons(state: State, member: Member, now: number): HeldCoupon[] {
-  return (state.receivedCoupons ?? [])
-    .filter((r) => r.userId === member.userId && !r.used)
-    .flatMap((row) => {
-      const coupon = state.coupons.find((c) => c.id === row.couponId)
-      if (!coupon) return []
-      const effectiveEnd = endOf(row.receivedAt, coupon.validDays)
-      return Date.parse(`${effectiveEnd.replace(' ', 'T')}+08:00`) > now ? [{ row, coupon, effectiveEnd }] : []
-    })
-}
-
-/** "'301','311'" → ["301", "311"]: the system goods ids in the app's quoted form. */
-export function quotedIds(text: string): string[] {
-  return text
-    .split(',')
-    .map((part) => part.trim().replace(/^'(.*)'$/, '$1').trim())
-    .filter((id) => id !== '')
-}
-
-function couponFits(held: HeldCoupon, amountCents: number, goodsIds: readonly string[]): boolean {
-  const { couponType, useThreshold, sysGoodsId } = held.coupon
-  if (sysGoodsId && !goodsIds.includes(sysGoodsId)) return false
-  return couponType === 3 || useThreshold === -1 || amountCents >= Math.round(useThreshold * 100)
-}
-
-function couponView(held: HeldCoupon) {
-  const { validDays: _days, areacode: _area, receiveEnd: _end, ...rest } = held.coupon
-  return { ...rest, effectiveEnd: held.effectiveEnd }
-}
 
 /** The listed station's items, by shop item id, for one car type; refuses what the station does not offer. */
 export function quoteItems(state: State, shopId: string, ids: readonly string[], carTypeId?: string): (QuotedItem & ShopGoodsSeed)[] {
@@ -147,13 +40,6 @@ export function shopDetailView(shop: State['shops'][number]) {
   }
 }
 
-/** Parses `couponedid`: "<coupon id>,quan" or "<coupon id>,<shop item id>". */
-function parseCouponedId(text: string): { couponId: string; shopGoodsId: string } {
-  const [couponId = '', target = '', ...rest] = text.split(',').map((s) => s.trim())
-  if (!couponId || !target || rest.length > 0) throw new Refusal('优惠券信息有误')
-  return { couponId, shopGoodsId: target === 'quan' ? '' : target }
-}
-
 const SUBSCRIBE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
 
 function subscribeTimeOf(ctx: OpContext): string {
@@ -170,7 +56,7 @@ const REMARK_MAX = 50
 
 export default defineArea({
   name: 'checkout',
-  seed: seedTables,
+  seed: seedWashCards,
   ops: {
     getShopGoodsPrice: (ctx) => {
       const items = quoteItems(ctx.state, '', idList(ctx.list))
