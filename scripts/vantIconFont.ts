@@ -1,26 +1,21 @@
 /**
- * Vant's icon font comes inline (woff2 as a data address) with a fallback on a foreign host. The app's
- * policy loads fonts from its own origin only, and Chromium asks for the fallback as soon as the sheet
- * arrives, so a build drops the foreign fallback: the inline font is the one the icons use anyway.
+ * Vant's icon sheet names a remote copy of its font (on a CDN) after the inline one, and the browser
+ * reaches for it whenever a toast shows; the app loads nothing from outside hosts (its CSP forbids
+ * it), so the remote source goes and the inline font stays.
  */
 import type { Plugin } from 'vite'
 
-const FOREIGN_FALLBACK = /,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']?(?:woff|truetype)["']?\)/g
+const ICON_SHEET = /[\\/]node_modules[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
+const REMOTE_SOURCE = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\)/g
 
-export function withoutForeignFontFallback(css: string): string {
-  return css.replace(FOREIGN_FALLBACK, '')
+export function withoutRemoteFont(css: string): string {
+  return css.replace(REMOTE_SOURCE, '')
 }
 
 export function vantIconFont(): Plugin {
   return {
-    name: 'quenlo-vant-icon-font',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
-          file.source = withoutForeignFontFallback(file.source)
-        }
-      }
-    },
+    name: 'quenlo:vant-icon-font',
+    enforce: 'pre',
+    transform: (code, id) => (ICON_SHEET.test(id.split('?')[0]) ? withoutRemoteFont(code) : undefined),
   }
 }
