@@ -28,7 +28,7 @@ export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS]
 
 export type PayType = 'wxpay' | 'alipay' | 'balance'
 
-const PAY_NAMES: Record<PayType, string> = { wxpay: '微信支付', alipay: '支付宝', balance: '余额' }
+const PAY_NAMES: Record<PayType, string> = { wxpay: '微信', alipay: '支付宝', balance: '余额' }
 
 /** One step of an order's process as the order detail shows it. */
 export interface OrderStep {
@@ -457,6 +457,14 @@ function controlOrder(state: State, body: unknown): ServerOrder {
 }
 
 export const orderControls = {
+  /** Body { userId, status? }: a member's orders (in one status), newest first, as the pages read them. */
+  list: (state: State, body: unknown) => {
+    const { userId, status } = (body ?? {}) as { userId?: unknown; status?: unknown }
+    if (typeof userId !== 'string') throw new Refusal('userId missing', 400, 400)
+    return ordersOf(state, userId)
+      .filter((o) => status === undefined || o.status === Number(status))
+      .map(orderView)
+  },
   /**
    * Body { orderId, status? }: moves a paid order on one step, or step by step until it reaches `status`
    * (3, 4 or 5). Answers the order's view.

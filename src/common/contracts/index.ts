@@ -12,12 +12,16 @@ import { authContracts } from './auth'
 import { homeContracts } from './home'
 import { checkoutContracts } from './checkout'
 import { paymentContracts } from './payment'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
   ...checkoutContracts,
   ...paymentContracts,
+  ...ordersContracts,
+  ...messagesContracts,
 }
 
 export type Contracts = typeof contracts
