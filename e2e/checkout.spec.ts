@@ -51,6 +51,15 @@ function missingPages(page: Page): string[] {
   return seen
 }
 
+/** The order detail in place of the payment page, opened on the paid order with its thank-you popup. */
+async function expectOrderDetail(page: Page, orderId: string): Promise<void> {
+  await expectTop(page, 'pages/order/orderInfo/orderInfo')
+  const url = decodeURIComponent(page.url())
+  expect(url).toContain(`orderId=${orderId}`)
+  expect(url).toContain('show=true')
+  await expect(page.locator('[data-route="pages/home/pay/pay"]')).toHaveCount(0)
+}
+
 async function handBack(page: Page, fields: Record<string, unknown>, into?: string): Promise<void> {
   await page.evaluate(
     ([f, i]) => {
@@ -98,7 +107,6 @@ function toast(page: Page, text: string) {
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
 test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail opens in place of the payment page', async ({ page, request }) => {
-  const missing = missingPages(page)
   await receiveCoupon(request, '8001')
   await toConfirmation(page, request)
   const confirm = page.locator('.q-page:visible')
@@ -146,7 +154,7 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥0.01')
   await page.getByRole('button', { name: '支付' }).click()
   await toast(page, '支付成功')
-  await expect.poll(() => missing).toContain('pages/order/orderInfo/orderInfo')
+  await expectOrderDetail(page, orderId)
   expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: orderId, loginType: 1, amount: '0.01', productType: '1' })
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45 })
 })
@@ -185,7 +193,6 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
 })
 
 test('paid from the balance: a wrong password clears the pad, the right one pays the server’s price and logs it', async ({ page, request }) => {
-  const missing = missingPages(page)
   await toConfirmation(page, request)
   await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
   await expectTop(page, PAY)
@@ -207,7 +214,7 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'balance', actualpay: 55 })
   const balanceAfter = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   expect(balanceBefore.balance - balanceAfter.balance).toBe(55)
-  await expect.poll(() => missing, { timeout: 4000 }).toContain('pages/order/orderInfo/orderInfo')
+  await expectOrderDetail(page, orderId)
 })
 
 test('without a payment password the dialog leads to the set-password page', async ({ page, request }) => {
