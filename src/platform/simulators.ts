@@ -13,6 +13,7 @@ import { simulatePush, simulator as push } from '@/platform/push'
 import { wechatSimulator } from '@/platform/wechat'
 import { badgeNumber } from '@/platform/badge'
 import { lockedOrientation } from '@/platform/orientation'
+import { phoneSimulator } from '@/platform/phone'
 import { top } from '@/platform/navigation/stack'
 
 /**
@@ -33,7 +34,17 @@ function handBack(fields: Record<string, unknown>, into?: string): void {
   }
 }
 
-export const simulators = { simulatePush, push, wechat: wechatSimulator, media: mediaSimulator, payment: paymentSimulator, badgeNumber, lockedOrientation, handBack }
+export const simulators = {
+  simulatePush,
+  push,
+  wechat: wechatSimulator,
+  media: mediaSimulator,
+  payment: paymentSimulator,
+  phone: phoneSimulator,
+  badgeNumber,
+  lockedOrientation,
+  handBack,
+}
 
 declare global {
   var __quenloSimulators: typeof simulators | undefined

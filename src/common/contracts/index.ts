@@ -9,19 +9,25 @@
 import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
+import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { addressBookContracts } from './addressBook'
 import { checkoutContracts } from './checkout'
 import { paymentContracts } from './payment'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
+import { settingsContracts } from './settings'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...bookingContracts,
+  ...addressBookContracts,
   ...checkoutContracts,
   ...paymentContracts,
   ...ordersContracts,
   ...messagesContracts,
+  ...settingsContracts,
 }
 
 export type Contracts = typeof contracts
