@@ -3,7 +3,7 @@
  * "立即下单" through the order confirmation page, the coupon and wash-card pickers, to a paid order by
  * WeChat Pay, Alipay and balance. Pickers that other pages provide are stood in for by their hand-backs.
  */
-import type { APIRequestContext, ConsoleMessage, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
@@ -39,16 +39,6 @@ async function requestLog(request: APIRequestContext, operation: string): Promis
 
 async function serverOrder(request: APIRequestContext, orderId: string) {
   return (await (await request.post('/__control/checkout/order', { data: { orderId } })).json()) as Record<string, unknown>
-}
-
-/** Routes the app tried to open that have no page in this build (pages of other areas). */
-function missingPages(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (message: ConsoleMessage) => {
-    const match = /the route has no page yet\s+(\S+)/.exec(message.text())
-    if (match) seen.push(match[1])
-  })
-  return seen
 }
 
 /** The order detail in place of the payment page, opened on the paid order with its thank-you popup. */
@@ -217,8 +207,7 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   await expectOrderDetail(page, orderId)
 })
 
-test('without a payment password the dialog leads to the set-password page', async ({ page, request }) => {
-  const missing = missingPages(page)
+test('without a payment password the dialog leads to the set-password page; back again, the payment page keeps its state', async ({ page, request }) => {
   await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE, payPassword: null } })
   await toConfirmation(page, request)
   await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
@@ -228,8 +217,12 @@ test('without a payment password the dialog leads to the set-password page', asy
   await expectReadable(page, '您未设置支付密码，是否前往设置？')
   await reached(page, 'payNoPassword')
   await page.getByRole('button', { name: '确定' }).click()
+  await expectTop(page, 'pages/setting/payPwdSet/payPwdSet')
+  await page.goBack()
+  await expectTop(page, PAY)
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥55')
+  await expect(page.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByText('您未设置支付密码，是否前往设置？')).toBeHidden()
-  await expect.poll(() => missing).toContain('pages/setting/payPwdSet/payPwdSet')
 })
 
 test('the wash-card flow opened on its own address: ¥0 from the start, the card’s one item, and 不使用 brings the counts back', async ({ page, request }) => {
