@@ -59,6 +59,7 @@ describe('balance log', () => {
 
   it('credit raises the balance, and the withdrawable part only when asked', () => {
     wang.balance = 0.1
+    wang.canuseBalance = 0
     credit(state, wang, 0.2, '1-3', { at: AT })
     expect([wang.balance, wang.canuseBalance]).toEqual([0.3, 0])
     credit(state, wang, 5, '6-2', { withdrawable: true, at: AT })

@@ -31,6 +31,8 @@ import booking from './booking'
 import checkout from './checkout'
 import evaluations from './evaluations'
 import home from './home'
+import wallet from './wallet'
+import memberTab from './memberTab'
 import messages from './messages'
 import orders from './orders'
 import payment from './payment'
@@ -40,7 +42,7 @@ import complaints from './complaints'
 import dictionary from './dictionary'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, checkout, payment]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

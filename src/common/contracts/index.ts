@@ -11,6 +11,7 @@ import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { walletContracts } from './wallet'
 import { addressBookContracts } from './addressBook'
 import { checkoutContracts } from './checkout'
 import { paymentContracts } from './payment'
@@ -21,6 +22,7 @@ import { settingsContracts } from './settings'
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...walletContracts,
   ...bookingContracts,
   ...addressBookContracts,
   ...checkoutContracts,
