@@ -40,11 +40,13 @@ describe('wash-card operations', () => {
   })
 
   it('valid and expired cards are listed apart, and a granted card is valid for its days', async () => {
-    expect(ids(await api<Row[]>('queryMyCardList', { cardState: 0 }))).toEqual(['8001'])
-    expect(ids(await api<Row[]>('queryMyCardList', { cardState: 1, areaCode: '330106' }))).toEqual(['8002', '8003'])
+    expect(ids(await api<Row[]>('queryMyCardList', { cardState: 0 }))).toEqual(['9102', '9101', '9103'])
+    expect(ids(await api<Row[]>('queryMyCardList', { cardState: 1, areaCode: '330106' }))).toEqual(['9104', '9105'])
     await control(server, 'POST', '/washCards/grant', { userId: '1730000000000000001', productId: '7003' })
     const valid = (await api<Row[]>('queryMyCardList', { cardState: 0 })).data!
-    expect(valid[1]).toMatchObject({
+    expect(valid).toHaveLength(4)
+    expect(valid[3]).not.toHaveProperty('userId')
+    expect(valid[3]).toMatchObject({
       lastCount: 10, carTypeName: 'SUV', shopId: '2001', shopStatus: 0, areaCode: '330106', effectiveEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       shopGoodsId: '20013012', sysGoodsId: '301', washType: '301', latitude: '30.278300',
     })

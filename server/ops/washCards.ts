@@ -4,14 +4,14 @@
  * does; the payment operations call it, and the control `grant` stands in for them in tests.
  */
 import { carTypes } from '../fixtures/shops'
-import { EVERY_CITY, memberWashCards, washCardProducts, type MemberWashCardSeed, type WashCardProductSeed } from '../fixtures/washCards'
+import { EVERY_CITY, washCardProducts, type MemberWashCardSeed, type WashCardProductSeed } from '../fixtures/washCards'
 import type { State } from '../state'
+import { cardView, washCardsOf } from '../washCards'
 import { defineArea, numberField, ok, optionalText, refuse, Refusal, textField } from './kit'
 
 declare module '../state' {
   interface State {
     washCardProducts?: WashCardProductSeed[]
-    memberWashCards?: MemberWashCardSeed[]
   }
 }
 
@@ -21,7 +21,6 @@ const DAY_MS = 24 * 3600 * 1000
 
 function seedTables(state: State): void {
   state.washCardProducts = structuredClone(washCardProducts)
-  state.memberWashCards = structuredClone(memberWashCards)
 }
 
 function products(state: State): WashCardProductSeed[] {
@@ -29,10 +28,6 @@ function products(state: State): WashCardProductSeed[] {
   return state.washCardProducts as WashCardProductSeed[]
 }
 
-function ownedCards(state: State): MemberWashCardSeed[] {
-  if (!state.memberWashCards) seedTables(state)
-  return state.memberWashCards as MemberWashCardSeed[]
-}
 
 /** A card of a city serves every district of it ("330100" serves "330106"). */
 function servesArea(cityCode: string, areaCode: string): boolean {
@@ -54,28 +49,13 @@ function shopGoodsIdOf(product: WashCardProductSeed): string {
   return product.shopId === '' ? '' : `${product.shopId}${product.goodsId}${product.carType}`
 }
 
+/**
+ * A member's card as the wallet reads it: without its owner, and without `usableOrNot`, which only the
+ * card picker's list carries.
+ */
 function memberCardView(state: State, card: MemberWashCardSeed) {
-  const product = products(state).find((p) => p.id === card.productId) as WashCardProductSeed
-  const shop = state.shops.find((s) => s.id === product.shopId)
-  return {
-    id: card.id,
-    washTypeName: product.washTypeName,
-    lastCount: card.lastCount,
-    carType: product.carType,
-    carTypeName: product.carTypeName,
-    shopId: product.shopId,
-    shopName: product.shopName,
-    shopStatus: shop === undefined || shop.status === 1 ? 0 : 1,
-    cityCode: product.cityCode,
-    cityName: product.cityName,
-    areaCode: shop?.region ?? product.cityCode,
-    effectiveEnd: card.effectiveEnd,
-    washType: product.goodsId,
-    shopGoodsId: shopGoodsIdOf(product),
-    sysGoodsId: product.goodsId,
-    longitude: shop?.longitude ?? '',
-    latitude: shop?.latitude ?? '',
-  }
+  const { usableOrNot: _usable, userId: _owner, ...view } = cardView(state, card, false)
+  return view
 }
 
 function isExpired(card: MemberWashCardSeed, today: string): boolean {
@@ -86,14 +66,23 @@ function isExpired(card: MemberWashCardSeed, today: string): boolean {
 export function grantWashCard(state: State, userId: string, productId: string, now: number): MemberWashCardSeed {
   const product = products(state).find((p) => p.id === productId)
   if (!product) throw new Refusal('次卡不存在')
-  const cards = ownedCards(state)
+  const cards = washCardsOf(state)
+  const shop = state.shops.find((s) => s.id === product.shopId)
   const card: MemberWashCardSeed = {
-    id: String(Math.max(8000, ...cards.map((c) => Number(c.id))) + 1),
+    id: String(Math.max(9100, ...cards.map((c) => Number(c.id) || 0)) + 1),
     userId,
-    productId,
+    washTypeName: product.washTypeName,
     lastCount: product.frequency,
+    carType: product.carType,
+    carTypeName: product.carTypeName,
+    shopId: product.shopId,
+    cityCode: product.cityCode,
+    cityName: product.cityName,
+    areaCode: shop?.region ?? product.cityCode,
     // The purchase day is the first of its days.
     effectiveEnd: chinaDay(now + (product.validDate - 1) * DAY_MS),
+    sysGoodsId: product.goodsId,
+    shopGoodsId: shopGoodsIdOf(product),
   }
   cards.push(card)
   return card
@@ -131,7 +120,7 @@ export default defineArea({
       const today = chinaDay(ctx.now())
       const areaCode = optionalText(ctx.fields, 'areaCode')
       return ok(
-        ownedCards(ctx.state)
+        washCardsOf(ctx.state)
           .filter((card) => card.userId === userId && isExpired(card, today) === (cardState === EXPIRED))
           .map((card) => memberCardView(ctx.state, card))
           .filter((card) => cardState === VALID || areaCode === '' || servesArea(card.cityCode, areaCode)),
