@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
 import { call, control, tokenFor } from '../testClient'
+import { payableFor } from '../payables'
 import type { TokenInfo } from '../tokens'
+import { washCardsOf } from '../washCards'
 
 let server: LocalServer
 let token: TokenInfo
@@ -50,6 +52,16 @@ describe('wash-card operations', () => {
       lastCount: 10, carTypeName: 'SUV', shopId: '2001', shopStatus: 0, areaCode: '330106', effectiveEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       shopGoodsId: '20013012', sysGoodsId: '301', washType: '301', latitude: '30.278300',
     })
+  })
+
+  it('a card on sale is a payable at its price whose settling grants the card; one off sale is refused', () => {
+    const state = server.state
+    const member = state.members.find((m) => m.userId === '1730000000000000001')!
+    const payable = payableFor(state, member, '2', '7001')
+    expect(payable.amount).toBe(199)
+    payable.settle(state, 'balance' as never, Date.parse('2026-12-28T10:00:00+08:00'))
+    expect(washCardsOf(state).at(-1)).toMatchObject({ userId: member.userId, lastCount: 10, effectiveEnd: '2027-12-27' })
+    expect(() => payableFor(state, member, '2', '7004')).toThrow('当前商品已下架')
   })
 
   it('judgeWashType accepts a station item of the car type in the area and refuses the rest', async () => {

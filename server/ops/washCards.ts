@@ -63,6 +63,14 @@ function isExpired(card: MemberWashCardSeed, today: string): boolean {
 }
 
 /** A paid purchase: the member owns a new card of the product, valid for its days from today. */
+/** A card that can be bought now; refuses one unknown or taken off sale. */
+export function washCardOnSale(state: State, productId: string): WashCardProductSeed {
+  const product = products(state).find((p) => p.id === productId)
+  if (!product) throw new Refusal('次卡不存在')
+  if (product.status !== 0) throw new Refusal('当前商品已下架')
+  return product
+}
+
 export function grantWashCard(state: State, userId: string, productId: string, now: number): MemberWashCardSeed {
   const product = products(state).find((p) => p.id === productId)
   if (!product) throw new Refusal('次卡不存在')
