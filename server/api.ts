@@ -12,6 +12,7 @@ import { JSON_TYPE, queryOf, sleep, type Runtime } from './runtime'
 import type { ServerSettings } from './settings'
 import { bearerOf } from './tokens'
 import { handleUpload } from './upload'
+import { requestProblem } from './requestCheck'
 
 interface Decoded {
   fields: Record<string, unknown>
@@ -131,6 +132,11 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   if (badRequest || !decoded) {
     entry.refused = badRequest
     return answer(op, raw(400, { code: 400, msg: badRequest ?? '请求格式错误' }), key, entry, rt.journal)
+  }
+  const problem = op.body === 'record' ? requestProblem(op, decoded.fields) : undefined
+  if (problem) {
+    entry.refused = `request does not fit its contract at ${problem}`
+    return answer(op, raw(400, { code: 400, msg: `请求参数有误：${problem}` }), key, entry, rt.journal)
   }
 
   const handler = rt.handlers.get(op.name)

@@ -42,7 +42,9 @@ describe('JSON nesting', () => {
     const server = createServer()
     const token = await tokenFor(server, DEMO_PHONE)
     const deep = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`
-    const ok = await server.app.fetch(post(`${API_PREFIX}/shop/nearbyShops.json`, deep(64), { authorization: `bearer ${token.accessToken}` }))
+    // 64 levels in all, beside the fields the operation's contract asks for
+    const atLimit = `{"longitude":120.1551,"latitude":30.2741,"a":${deep(63)}}`
+    const ok = await server.app.fetch(post(`${API_PREFIX}/shop/nearbyShops.json`, atLimit, { authorization: `bearer ${token.accessToken}` }))
     expect(ok.status).not.toBe(400)
     for (const path of [`${API_PREFIX}/shop/nearbyShops.json`, `${API_PREFIX}/oauth/token`, '/__control/fault']) {
       const reply = await server.app.fetch(post(path, deep(100_000), { authorization: `bearer ${token.accessToken}` }))

@@ -3,10 +3,11 @@
  * (badge cleared, portrait lock, push messages re-posted as local notifications).
  */
 import type { App } from 'vue'
+import { claimBookingKeysOnCommit } from '@/common/booking/memberKeys'
 import { installPageMembers } from '@/common/pageMembers'
 import { log } from '@/common/lib/log'
 import { setBadgeNumber } from '@/platform/badge'
-import { askConsent } from '@/platform/consent'
+import { askConsent } from '@/consentPrompt'
 import { lockOrientation } from '@/platform/orientation'
 import { createLocalNotification, onPushMessage, type PushMessage } from '@/platform/push'
 import { exposeSimulators } from '@/platform/simulators'
@@ -37,6 +38,8 @@ export function launch(): void {
  * twice: the app ends and no page may open (do not mount).
  */
 export async function startUp(app: App): Promise<boolean> {
+  // Another member's booking contact and car must not reach this member's orders.
+  claimBookingKeysOnCommit()
   let start = true
   try {
     start = await askConsent()

@@ -27,10 +27,18 @@ describe('token grants', () => {
   it.each([
     ['a wrong client id', { clientId: 'app_admin' }],
     ['a wrong client secret', { clientSecret: 'NotTheSecret0000' }],
-    ['no client secret', { clientSecret: undefined }],
   ])('refuse %s with 401', async (_, override) => {
     const reply = await login({ grantType: 'password', username: DEMO_PHONE, password: server.settings.demoPassword, ...override })
     expect(reply).toMatchObject({ status: 401, body: { code: 401 } })
+  })
+
+  it.each([
+    ['no client secret', { grantType: 'password', username: DEMO_PHONE, password: 'x', clientSecret: undefined }, 'clientSecret'],
+    ['a password grant without a password', { grantType: 'password', username: DEMO_PHONE }, 'password'],
+    ['an unknown grant', { grantType: 'client_credentials' }, 'grantType'],
+  ])('answer a request that does not fit the token request (%s) with 400 naming the field', async (_, fields, path) => {
+    const reply = await login(fields)
+    expect(reply).toMatchObject({ status: 400, body: { code: 400, msg: `请求参数有误：${path}` } })
   })
 
   it('grant "password" answers the tokenInfo record for the right password only', async () => {
@@ -122,9 +130,6 @@ describe('token grants', () => {
     expect(reply.body).toMatchObject({ code: 500 })
   })
 
-  it('refuses an unknown grant', async () => {
-    expect((await login({ grantType: 'client_credentials' })).body).toMatchObject({ code: 500 })
-  })
 })
 
 describe('guessing limits', () => {
@@ -271,7 +276,7 @@ describe('member record, push binding, versions', () => {
     const token = await tokenFor(server, '13705718899')
     expect((await call(server, 'bindCid', { cid: 'a1b2' }, { token })).body).toMatchObject({ code: 0 })
     expect(server.state.members.find((m) => m.linkphone === '13705718899')?.cid).toBe('a1b2')
-    expect((await call(server, 'bindCid', { cid: { x: 1 } }, { token })).body).toMatchObject({ code: 500 })
+    expect(await call(server, 'bindCid', { cid: { x: 1 } }, { token })).toMatchObject({ status: 400, body: { code: 400 } })
   })
 
   it('appUpdate answers both version records; the control API changes them', async () => {

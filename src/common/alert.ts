@@ -4,6 +4,15 @@ import { hideLoading, showImageToast, showLoading, showSuccess, showText } from 
 /** 1 loading (blocks touches), 2 hide loading, 3 success, 4 error picture, 5 plain text; others show nothing. */
 export type ToastKind = 1 | 2 | 3 | 4 | 5
 
+/** The toast kinds by name: `ports.toast(Toast.text, msg)`, never a bare number. */
+export const Toast = {
+  loading: 1,
+  hideLoading: 2,
+  success: 3,
+  errorPicture: 4,
+  text: 5,
+} as const satisfies Record<string, ToastKind>
+
 export const ERROR_PICTURE = '/static/error-ico.png'
 export const MESSAGE_MS = 2000
 

@@ -2,7 +2,7 @@
  * The endpoint settings as a pure function of the build variables and the page's origin, apart from the
  * app's own instance (settings.ts) so the build can read them too (the Content-Security-Policy).
  */
-import { API_PREFIX } from '../common/lib/operations'
+import { API_PREFIX } from './api'
 
 export interface Settings {
   readonly h5Url: string

@@ -22,19 +22,23 @@ interface Extra {
   bottomDistance?: number
 }
 
-function route(path: string, title: string | undefined, barSettings: Bar, extra: Extra = {}): RouteEntry {
-  const entry: RouteEntry = { path: 'pages/' + path, title, bar: barSettings, bounce: !extra.noBounce }
+/** A route entry whose path keeps its literal type, so the table's paths make the `RoutePath` union. */
+type Entry<P extends string, X extends Extra> = RouteEntry & { readonly path: `pages/${P}` } & (X extends { tab: true } ? { tab: true } : unknown)
+
+function route<P extends string, X extends Extra = Extra>(path: P, title: string | undefined, barSettings: Bar, extra?: X): Entry<P, X> {
+  extra ??= {} as X
+  const entry: RouteEntry & { path: `pages/${P}` } = { path: `pages/${path}`, title, bar: barSettings, bounce: !extra.noBounce }
   if (extra.bottomDistance !== undefined) entry.bottomDistance = extra.bottomDistance
   if (extra.buttons) entry.buttons = extra.buttons
   if (extra.tab) entry.tab = true
-  return entry
+  return entry as Entry<P, X>
 }
 
 const ADD_GLYPH: TitleBarButton[] = [{ kind: 'glyph', glyph: '\ue62d', size: '36upx', systemIcon: 'none' }]
 const NO_BOUNCE = { noBounce: true } as const
 const TAB = { tab: true, noBounce: true } as const
 
-export const routes: RouteEntry[] = [
+export const routes = [
   route('home/index/index', '', DRAWN_DEFAULT, TAB),
   route('message/messageList/messageList', '消息中心', BLUE),
   route('order/orderState/orderState', '订单列表', BLUE, NO_BOUNCE),
@@ -127,11 +131,22 @@ export const routes: RouteEntry[] = [
   route('subCard/invalidCard/invalidCard', '失效次卡', WHITE_FFF),
   route('subCard/buyCard/buyCard', '购买次卡', WHITE_FFF),
   route('subCard/chooseCard/chooseCard', '选择次卡', WHITE_FFF, NO_BOUNCE),
-]
+] as const satisfies readonly RouteEntry[]
 
-export const ENTRY_PAGE = 'pages/home/index/index'
+/** One of the app's page paths: a path the table does not hold is a type error where pages navigate. */
+export type RoutePath = (typeof routes)[number]['path']
 
-const byPath = new Map(routes.map((entry) => [entry.path, entry]))
+/** The tab pages' paths: the only targets of `switchTab`. */
+export type TabPath = Extract<(typeof routes)[number], { tab: true }>['path']
+
+export const ENTRY_PAGE: RoutePath = 'pages/home/index/index'
+
+const byPath = new Map<string, RouteEntry>(routes.map((entry) => [entry.path, entry]))
+
+/** True for a path of the route table (a url read from the address bar, say). */
+export function isRoutePath(path: string): path is RoutePath {
+  return byPath.has(path)
+}
 
 /** The route path of a url: no leading "/" or "./", no query, no fragment. */
 export function routePath(url: string): string {

@@ -13,8 +13,7 @@
  * VITE_AMAP_HOST         address of the AMap web services (no "/" at the end)
  * VITE_MAP_TILE_URL      map tile address template with {z}, {x}, {y} (and optionally {s})
  */
-import { registerSecrets } from '@/common/lib/log'
-import { pageOrigin } from '@/platform/http'
+import { pageOrigin } from './api'
 import { readSettings, type Env, type Settings } from './endpoints'
 
 export { PLACEHOLDER_SECRETS, readSettings, type Settings } from './endpoints'
@@ -24,10 +23,11 @@ const env: Env = (import.meta as unknown as { env?: Env }).env ?? {}
 
 export const settings: Settings = Object.freeze(readSettings(env, pageOrigin()))
 
-registerSecrets([
+/** The settings' values the log scrubs from every text it writes. */
+export const SECRET_SETTINGS: readonly string[] = [
   settings.clientSecret,
   settings.encryptParam,
   settings.amapSdkKey,
   settings.amapWebKey,
   settings.amapCityKey,
-])
+]

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ConsentPrompt from '@/components/ConsentPrompt.vue'
-import { askConsent, consentAccepted, consentNeeded } from '@/platform/consent'
+import { consentAccepted, consentNeeded } from '@/platform/consent'
+import { askConsent } from '@/consentPrompt'
 import { setOsOverride } from '@/platform/device'
 import { settings } from '@/config/settings'
 

@@ -3,7 +3,6 @@
  * Accepting stores the acceptance and lets the app start; refusing twice ends the app, which in a
  * browser means no page opens.
  */
-import { createApp } from 'vue'
 import { CONSENT_VERSION } from '@/config/consent'
 import { log } from '@/common/lib/log'
 import { osName } from '@/platform/device'
@@ -29,32 +28,4 @@ export function openDocument(href: string): void {
   } catch (error) {
     log.error('document not opened', String(error))
   }
-}
-
-/**
- * Asks for consent when it is needed; resolves true when the app may start and false when the
- * member refused both prompts.
- */
-export async function askConsent(): Promise<boolean> {
-  if (!consentNeeded()) return true
-  const { default: ConsentPrompt } = await import('@/components/ConsentPrompt.vue')
-  const host = document.createElement('div')
-  host.className = 'consent-host'
-  document.body.appendChild(host)
-  return new Promise<boolean>((resolve) => {
-    const finish = (start: boolean): void => {
-      prompt.unmount()
-      host.remove()
-      resolve(start)
-    }
-    const prompt = createApp(ConsentPrompt, {
-      onAccept: () => {
-        recordConsent()
-        finish(true)
-      },
-      onQuit: () => finish(false),
-      onOpen: openDocument,
-    })
-    prompt.mount(host)
-  })
 }

@@ -74,8 +74,4 @@ export async function send(request: HttpRequest): Promise<HttpReply> {
   }
 }
 
-/** The page's own origin ("" outside a browser), the default web base of the app's settings. */
-export function pageOrigin(): string {
-  const origin = globalThis.location?.origin
-  return typeof origin === 'string' && origin !== 'null' ? origin : ''
-}
+export { pageOrigin } from '@/config/api'

@@ -1,10 +1,21 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getRecord, remove, setRecord, StorageKey } from '@/platform/storage'
-import { claimBookingKeys } from '@/pages/home/booking/memberKeys'
 import type { LocationFields, UerInfo } from './member'
 
 export type { UerInfo, TokenInfo, LoginType, LocationFields } from './member'
+
+type CommitListener = (record: UerInfo) => void
+const commitListeners = new Set<CommitListener>()
+
+/**
+ * Runs `listener` with every member record `login` commits, before it is stored: modules that keep
+ * data per member (the booking keys) subscribe here, so the store knows none of them.
+ */
+export function onMemberCommit(listener: CommitListener): () => void {
+  commitListeners.add(listener)
+  return () => commitListeners.delete(listener)
+}
 
 /** The member sign-in state: one record, changed only through login, logout and setLocation. */
 export const useStore = defineStore('member', () => {
@@ -14,8 +25,7 @@ export const useStore = defineStore('member', () => {
   const signedIn = computed(() => Object.keys(uerInfo.value).length > 0)
 
   function login(record: UerInfo): void {
-    // Another member's booking contact and car must not reach this member's orders.
-    claimBookingKeys(record)
+    for (const listener of commitListeners) listener(record)
     uerInfo.value = { ...record }
     setRecord(StorageKey.uerInfo, uerInfo.value)
   }

@@ -14,7 +14,7 @@ describe('the app against the in-process back end', () => {
     expect((await $api.getPhoneCode({ phone: DEMO_PHONE, codetype: 1 })).code).toBe(0)
     const code = backend.lastSms(DEMO_PHONE)?.code
     const reply = await $api.login({
-      grantType: 'sms_code', username: DEMO_PHONE, password: '', smsCode: code,
+      grantType: 'sms_code', username: DEMO_PHONE, password: '', smsCode: code ?? '',
       clientId: settings.clientId, clientSecret: settings.clientSecret,
     })
     expect(reply.code).toBe(0)

@@ -7,6 +7,8 @@
  *   const reply = await $api.nearbyShops({ latitude, longitude })
  *   if (showRefusal(reply)) return   // the reply rules and guards: @/common/lib/reply
  */
+import type * as v from 'valibot'
+import type { ContractedName, Contracts } from '@/common/contracts'
 import { operations, UPLOAD_PATH, type Operation, type OperationName } from '@/common/lib/operations'
 import { request, type ResponseEnvelope } from '@/common/lib/request'
 import { settings } from '@/config/settings'
@@ -21,11 +23,21 @@ export type TextOperation = (fields?: object) => Promise<string | ResponseEnvelo
 /** `getShopGoodsPrice`: the bare list of shop-item ids as the body. */
 export type ListOperation = <T = unknown>(ids: Array<string | number>) => Promise<ResponseEnvelope<T>>
 
+/** An operation with a contract: its request fields are typed; read its reply through `call`. */
+export type ContractedOperation<K extends ContractedName> = (
+  ...fields: RequestArgs<v.InferInput<Contracts[K]['request']>>
+) => Promise<ResponseEnvelope>
+
+/** A request without a required field may be left out. */
+type RequestArgs<Fields> = Record<string, never> extends Fields ? [fields?: Fields] : [fields: Fields]
+
 type TextOperationName = 'onlyCreateQrCode' | 'shareQrCode'
 type ListOperationName = 'getShopGoodsPrice'
 
 export type Operations = {
-  readonly [K in OperationName]: K extends TextOperationName
+  readonly [K in OperationName]: K extends ContractedName
+    ? ContractedOperation<K>
+    : K extends TextOperationName
     ? TextOperation
     : K extends ListOperationName
       ? ListOperation

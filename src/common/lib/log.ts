@@ -4,6 +4,8 @@
  * replaced at any depth, so are such parameters in address query texts, and so are the values of the
  * secret settings wherever they appear.
  */
+import { SECRET_SETTINGS } from '@/config/settings'
+
 const REDACTED = '[redacted]'
 
 // Compared without case: the server spells the same field several ways (phoneCode, phonecode).
@@ -45,6 +47,8 @@ export function registerSecrets(values: readonly string[]): void {
     if (value.length >= 6 && !secretValues.includes(value)) secretValues.push(value)
   }
 }
+
+registerSecrets(SECRET_SETTINGS)
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase())

@@ -186,7 +186,8 @@ export type OperationName = (typeof operations)[number]['name']
 /** The picture upload lives under the API root too, outside the operation table (multipart, no cipher). */
 export const UPLOAD_PATH = '/oss/uplod-files'
 /** The API root is the web base followed by this prefix. */
-export const API_PREFIX = '/fms/api'
+// A relative import: the local back end loads this table without the app's path aliases.
+export { API_PREFIX } from '../../config/api'
 
 const byName = new Map<string, Operation>(operations.map((o) => [o.name, o]))
 const byRoute = new Map<string, Operation>(operations.map((o) => [`${o.method} ${o.path}`, o]))

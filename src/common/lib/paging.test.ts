@@ -156,6 +156,26 @@ describe('paging', () => {
     expect(toasts).toEqual([{ type: 'text', text: '暂无更多评价', durationMs: 2000 }])
   })
 
+  it.each([
+    ['a first page of a longer list', [page(range(1, 10), 25)], ['loading', 'idle']],
+    ['the last page', [page(range(1, 5), 5)], ['loading', 'done']],
+    ['an empty list', [page([], 0)], ['loading', 'done']],
+    ['a refusal', [{ code: 500, msg: '' }], ['loading', 'error']],
+    ['a reply without rows', [{ code: 0, msg: '', data: {} }], ['loading', 'error']],
+    ['a failure', [new Error('timeout')], ['loading', 'error']],
+  ] as const)('status beside the rows after %s', async (_name, replies, statuses) => {
+    const { paging, pending } = manualList()
+    expect(paging.state.status).toBe('idle')
+    const asked = paging.reset()
+    const seen: string[] = [paging.state.status]
+    const reply = replies[0]
+    if (reply instanceof Error) pending[0].reject(reply)
+    else pending[0].resolve(reply as ResponseEnvelope)
+    await asked
+    seen.push(paging.state.status)
+    expect(seen).toEqual(statuses)
+  })
+
   it('usePaging gives a reactive state', () => {
     const paging = usePaging({ fetchPage: async () => page([], 0) })
     expect(isReactive(paging.state)).toBe(true)

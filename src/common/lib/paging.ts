@@ -9,12 +9,12 @@
  *   onLoad(() => orders.reset())          // page 1
  *   onReachBottom(() => orders.next())    // next page, or "暂无更多数据" after the last
  *   // pull-down / back to top:  orders.reset()
- *   // template: v-for="row in orders.state.rows"
+ *   // template: v-for="row in orders.state.rows"; orders.state.status picks the empty, end or error view
  *
  * Without Vue, `createPaging` gives the same helper over a plain state record.
  */
 import { reactive } from 'vue'
-import { $alert } from '@/common/alert'
+import { $alert, Toast } from '@/common/alert'
 import { asRecord, isAccepted, showRefusal, type RequestFailure, type ResponseEnvelope } from '@/common/lib/reply'
 
 export const NO_MORE_DATA = '暂无更多数据'
@@ -40,8 +40,16 @@ export interface PagingOptions<T> {
   onPage?: (rows: T[], page: number) => void
 }
 
+/**
+ * Where a list stands: 'idle' before its first request and while more pages remain, 'loading' while a
+ * page request is outstanding, 'done' once its last page arrived (an empty list is done with no rows),
+ * 'error' when the last request was refused, failed or brought no rows.
+ */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
 export interface PagingState<T> {
   rows: T[]
+  status: ListStatus
   /** The last page that arrived with rows; 0 before the first. */
   page: number
   /** `total` divided by the page size, rounded up. */
@@ -76,35 +84,42 @@ export function createPaging<T>(
   wrap: (state: PagingState<T>) => PagingState<T> = (state) => state,
 ): Paging<T> {
   const limit = options.limit ?? 10
-  const state = wrap({ rows: [], page: 0, pageCount: 0, total: 0, loading: false, loaded: false })
+  const state = wrap({ rows: [], status: 'idle', page: 0, pageCount: 0, total: 0, loading: false, loaded: false })
   let generation = 0
 
   async function ask(page: number): Promise<PageOutcome> {
     const mine = generation
     state.loading = true
+    state.status = 'loading'
     let reply: ResponseEnvelope<unknown>
     try {
       reply = await options.fetchPage({ start: page, limit })
     } catch (failure) {
       if (mine !== generation) return 'dropped'
       state.loading = false
+      state.status = 'error'
       options.onFailure?.(failure as RequestFailure)
       return 'failed'
     }
     if (mine !== generation) return 'dropped'
     state.loading = false
     if (!isAccepted(reply)) {
+      state.status = 'error'
       if (options.onRefusal) options.onRefusal(reply)
       else showRefusal(reply)
       return 'refused'
     }
     const paged = pageOf<T>(reply)
-    if (!paged) return 'noRows'
+    if (!paged) {
+      state.status = 'error'
+      return 'noRows'
+    }
     state.total = paged.total
     state.pageCount = Math.ceil(paged.total / limit)
     state.rows = page === 1 ? [...paged.rows] : [...state.rows, ...paged.rows]
     state.page = page
     state.loaded = true
+    state.status = page >= state.pageCount ? 'done' : 'idle'
     options.onPage?.(paged.rows, page)
     return 'loaded'
   }
@@ -120,7 +135,7 @@ export function createPaging<T>(
       if (state.loading) return 'busy'
       if (!state.loaded) return ask(1)
       if (state.page < state.pageCount) return ask(state.page + 1)
-      $alert.toast(5, options.noMoreText ?? NO_MORE_DATA)
+      $alert.toast(Toast.text, options.noMoreText ?? NO_MORE_DATA)
       return 'end'
     },
   }

@@ -1,15 +1,8 @@
 /**
- * Reading replies. Every `$api` operation completes with a `ResponseEnvelope` whatever its `code`, and
- * rejects with a `RequestFailure` when no reply arrived. A refusal (`code` not 0) shows its `msg`
- * unchanged as a kind-5 toast; an empty `msg` shows nothing. Fields of `data` may be missing or of
- * another shape: read them through the guards, which give empty values instead of throwing.
- *
- *   const reply = await replyOrNothing(() => $api.defaultVehicle({}))
- *   if (!reply || showRefusal(reply)) return // a failure before a reply shows nothing on most pages
- *   const cars = recordsOf<Car>(reply.data)
- *
- * A page that reports the failure catches it itself and shows `failureText(failure)` as a kind-5 toast.
- * Logic that gets its toast injected passes it: `showRefusal(reply, deps.toast)`.
+ * Reply guards. Pages send requests through `call` (./call.ts), which reads `data` through the
+ * operation's contract; these guards read the parts of a record a contract leaves loose, giving empty
+ * values instead of throwing. `showRefusal` and `failureText` serve the few modules that still hold a
+ * raw envelope (the version check).
  */
 import { $alert } from '@/common/alert'
 import { isRequestFailure } from '@/common/lib/interface'
@@ -73,11 +66,3 @@ export function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure)
 }
 
-/** The reply of `request`, or undefined when none arrived: the silent failure most pages want. */
-export async function replyOrNothing(request: () => Promise<ResponseEnvelope>): Promise<ResponseEnvelope | undefined> {
-  try {
-    return await request()
-  } catch {
-    return undefined
-  }
-}

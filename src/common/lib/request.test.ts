@@ -139,7 +139,7 @@ describe('body cipher on flagged operations', () => {
   it('seals a POST body and opens a sealed reply', async () => {
     const answer = { code: 0, msg: '', data: { accessToken: 't', tokenType: 'bearer' } }
     transport.answerWith(async () => reply(200, await seal(JSON.stringify(answer), settings.encryptParam)))
-    const fields = { grantType: 'password', phone: '13800138000', password: 'abc_123' }
+    const fields = { grantType: 'password', username: '13800138000', password: 'abc_123', clientId: 'c', clientSecret: 's' } as const
     await expect($api.login(fields)).resolves.toEqual(answer)
     const body = JSON.parse(transport.sent[0].body as string)
     expect(Object.keys(body)).toEqual(['v', 'iv', 'ct'])
@@ -149,7 +149,7 @@ describe('body cipher on flagged operations', () => {
 
   it('passes on a plain reply of a flagged operation', async () => {
     transport.answerWith(() => reply(200, { code: 1, msg: '请绑定手机', data: { wxnumber: 'wx1' } }))
-    await expect($api.login({ grantType: 'wx' })).resolves.toEqual({ code: 1, msg: '请绑定手机', data: { wxnumber: 'wx1' } })
+    await expect($api.login({ grantType: 'wx', accessToken: 'a', openid: 'o', clientId: 'c', clientSecret: 's' })).resolves.toEqual({ code: 1, msg: '请绑定手机', data: { wxnumber: 'wx1' } })
   })
 
   it('fails with a readable value on a tampered reply', async () => {

@@ -36,11 +36,11 @@ it('a scripted sign-in writes no password, code, token, key or secret to the con
   const transport = installFakeTransport(answer)
   try {
     await $api.getPhoneCode({ phone: '13800138000', codetype: 1 })
-    const grant = await $api.login<{ tokenType: string; accessToken: string }>({
+    const grant = await $api.login({
       grantType: 'password', username: '13800138000', password: PASSWORD, smsCode: SMS,
       clientId: settings.clientId, clientSecret: settings.clientSecret,
     })
-    setRecord(StorageKey.tokenInfo, grant.data!)
+    setRecord(StorageKey.tokenInfo, grant.data as { tokenType: string; accessToken: string })
     await $api.queryInfo()
     await $api.bindCid({ cid: 'c1' })
     await $api.cancellation({ smsCode: SMS }).catch(() => undefined)

@@ -6,7 +6,7 @@
  */
 import { ENTRY_PAGE } from '@/config/routes'
 import { entryOf } from './pages'
-import { backAction, onStackChange, reLaunch, stackPages, switchTab, top, type StackChange } from './stack'
+import { backAction, onStackChange, reLaunchUrl, stackPages, switchTabUrl, top, type StackChange } from './stack'
 import { parseUrl, toUrl } from './url'
 
 interface EntryState {
@@ -32,7 +32,7 @@ export function urlFromHash(hash: string): string | undefined {
 
 /** Opens a url as the only page: a tab page as its tab (with the tab bar), any other by relaunching. */
 export function openAlone(url: string): Promise<void> {
-  return entryOf(parseUrl(url).path)?.tab ? switchTab(url) : reLaunch(url)
+  return entryOf(parseUrl(url).path)?.tab ? switchTabUrl(url) : reLaunchUrl(url)
 }
 
 /** Opens the page in the location's hash, or the entry page for an empty hash or one that opens nothing. */

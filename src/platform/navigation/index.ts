@@ -3,7 +3,8 @@
  * the page below it, page-scoped delayed steps, the title bar and the tab bar.
  * Test helpers for component and unit tests are in `@/platform/navigation/testing`.
  */
-export { toUrl, parseUrl, type Query, type QueryInput } from './url'
+export { toUrl, parseUrl, type Query, type QueryInput, type QueryValue } from './url'
+export { readQueryRecord } from './queryRecord'
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, currentPages } from './stack'
 export {
   onLoad,

@@ -10,7 +10,13 @@ import { testPageLoader, testPagesEnabled } from './testPages'
 
 type Loader = () => Promise<unknown>
 
-const pageFiles: Record<string, Loader> = import.meta.glob('/src/pages/*/*/*.vue')
+// Code several pages of an area share lives in the area's lib/ folder, which is no page.
+const pageFiles: Record<string, Loader> = import.meta.glob(['/src/pages/*/*/*.vue', '!/src/pages/*/lib/**'])
+
+/** The page files found, as route paths. */
+export function pageFilePaths(): string[] {
+  return Object.keys(pageFiles).map((file) => file.replace(/^\/src\/|\.vue$/g, ''))
+}
 
 interface Registered {
   component: Component

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { log } from '@/common/lib/log'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, toUrl } from './index'
+import { navigateToUrl, redirectToUrl, reLaunchUrl, switchTabUrl } from './stack'
 import { currentPages, flushNavigation, mountPageHost, pressBack, registerPage, resetNavigation } from './testing'
 import { clearEvents, events, loads, recordingPage } from './testProbe'
 
@@ -154,7 +155,7 @@ describe('opening a page that cannot open', () => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => undefined)
     await run([() => switchTab(A), () => navigateTo(X)])
     clearEvents()
-    for (const open of [navigateTo, redirectTo, reLaunch, switchTab]) await open(url)
+    for (const open of [navigateToUrl, redirectToUrl, reLaunchUrl, switchTabUrl]) await open(url)
     await flushNavigation()
     expect(routes()).toEqual(['index', 'messageList'])
     expect(events).toEqual([])
@@ -177,13 +178,13 @@ describe('the query arrives exactly as it was sent', () => {
   ]
 
   it.each(values)('%s', async (_name, value) => {
-    await run([() => switchTab(A), () => navigateTo(toUrl(X, { value, 'k&=#': value, n: 3 }))])
+    await run([() => switchTab(A), () => navigateTo(X, { value, 'k&=#': value, n: 3 })])
     expect(loads.at(-1)?.query).toEqual({ value, 'k&=#': value, n: '3' })
     expect(currentPages().at(-1)?.query).toEqual({ value, 'k&=#': value, n: '3' })
   })
 
   it('a leading slash on the path is accepted', async () => {
-    await run([() => switchTab(A), () => navigateTo('/' + toUrl(X, { id: '1' }))])
+    await run([() => switchTab(A), () => navigateToUrl('/' + toUrl(X, { id: '1' }))])
     expect(currentPages().at(-1)).toEqual({ route: X, query: { id: '1' } })
   })
 })

@@ -5,9 +5,10 @@
  */
 import { computed, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { log } from '@/common/lib/log'
+import type { RoutePath, TabPath } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { entryOf, loadPage } from './pages'
-import { parseUrl, toUrl, type Query } from './url'
+import { parseUrl, toUrl, type Query, type QueryInput } from './url'
 
 export interface HookTable {
   load: ((query: Query) => unknown)[]
@@ -285,7 +286,7 @@ async function openTab(prepared: Prepared): Promise<void> {
   announce('reset')
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateToUrl(url: string): Promise<void> {
   return serial('navigateTo', async () => {
     const prepared = await prepare(url)
     if (!prepared) return
@@ -302,7 +303,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectToUrl(url: string): Promise<void> {
   return serial('redirectTo', async () => {
     const prepared = await prepare(url)
     if (!prepared) return
@@ -319,7 +320,7 @@ export function redirectTo(url: string): Promise<void> {
   })
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function reLaunchUrl(url: string): Promise<void> {
   return serial('reLaunch', async () => {
     const prepared = await prepare(url)
     if (!prepared) return
@@ -336,7 +337,7 @@ export function reLaunch(url: string): Promise<void> {
   })
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTabUrl(url: string): Promise<void> {
   return serial('switchTab', async () => {
     const prepared = await prepare(url)
     if (!prepared) return
@@ -346,6 +347,26 @@ export function switchTab(url: string): Promise<void> {
     }
     await openTab(prepared)
   })
+}
+
+/*
+ * The pages' navigation: a path of the route table and a query record the stack encodes, so no page
+ * builds a url by hand. The `…Url` forms above take a url as it stands in the address bar or a test.
+ */
+export function navigateTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return navigateToUrl(toUrl(path, query))
+}
+
+export function redirectTo(path: RoutePath, query?: QueryInput): Promise<void> {
+  return redirectToUrl(toUrl(path, query))
+}
+
+export function reLaunch(path: RoutePath, query?: QueryInput): Promise<void> {
+  return reLaunchUrl(toUrl(path, query))
+}
+
+export function switchTab(path: TabPath): Promise<void> {
+  return switchTabUrl(path)
 }
 
 function back(delta: number, fromHistory: boolean): void {

@@ -5,8 +5,15 @@
  */
 export type Query = Record<string, string>
 
-/** Values a caller may put in a query; a record travels as its JSON text, so callers stringify it first. */
-export type QueryInput = Record<string, string | number | boolean | null | undefined>
+/** A value a caller may put in a query: texts and numbers as their text, a record or list as its JSON. */
+export type QueryValue = string | number | boolean | null | undefined | object
+
+/** What a navigation sends; undefined values are left out. */
+export type QueryInput = Readonly<Record<string, QueryValue>>
+
+function queryText(value: Exclude<QueryValue, undefined>): string {
+  return value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
 
 /** A route path without leading "/" or "./". */
 export function normalizePath(path: string): string {
@@ -20,7 +27,7 @@ export function toUrl(path: string, query?: QueryInput): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
   }
   return pairs.length ? `${base}?${pairs.join('&')}` : base
 }

@@ -2,7 +2,7 @@
  * The wash tab mounted on the real page stack, talking to the in-process back end: what the member
  * sees after start-up, what the server receives, and the hand-backs written into it from above.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import { setOsOverride } from '@/platform/device'
@@ -11,7 +11,7 @@ import { pageBelow } from '@/platform/navigation'
 import { currentPages, flushNavigation, openPage, pressBack, registerPage, resetNavigation, stubPages, topPageElement } from '@/platform/navigation/testing'
 import { getRecord, StorageKey } from '@/platform/storage'
 import { recordToasts, setToastSink, type ToastCall } from '@/platform/toast'
-import type { BookingHost, CarInUseChanged, CouponPopupOff } from '@/pages/home/booking'
+import type { BookingHost, CarInUseChanged, CouponPopupOff } from '@/common/booking'
 import { useBackend } from '@/test/backend'
 
 const HOME = 'pages/home/index/index'
@@ -85,6 +85,11 @@ afterEach(() => {
 })
 
 describe('wash tab on the local back end', () => {
+  // The first start would otherwise pay for compiling both page chunks inside its own time limit.
+  beforeAll(async () => {
+    await Promise.all([import('./index.vue'), import('@/pages/login/login/login.vue')])
+  }, 30_000)
+
   it('a signed-out start relaunches on the sign-in page', async () => {
     await start()
     expect(routes()).toEqual([LOGIN])

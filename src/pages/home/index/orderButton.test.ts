@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { parseBookingDraft } from '@/pages/home/booking'
-import { car, deferred, harness, settle, type Handler } from './washTabHarness'
+import { parseBookingDraft } from '@/common/booking'
+import { car, deferred, harness, settle, type Handler } from '@/test-support/washTabHarness'
 import type { ResponseEnvelope as Reply } from '@/common/lib/reply'
 
 let stops: (() => void)[] = []

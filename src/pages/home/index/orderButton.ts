@@ -2,9 +2,11 @@
  * "立即下单": checks the booking with the server (the booking, the station, the distance) and opens the
  * order confirmation page with the `BookingDraft`. Every refusal is a toast and keeps every choice.
  */
-import { toUrl } from '@/platform/navigation/url'
-import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/pages/home/booking'
-import { failureText, isAccepted, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import type { AppPorts } from '@/common/ports'
+import type { QueryInput } from '@/platform/navigation/url'
+import { buildBookingDraft, clearServiceRow, NO_SHOP_TEXT, type BookingHostFields, type CarInUse } from '@/common/booking'
 
 export const ADD_CAR_PAGE = 'pages/my/addCar/addCar'
 export const SERVICE_PAGE = 'pages/home/serviceProject/serviceProject'
@@ -14,23 +16,15 @@ export const NO_SHOP_CHOOSE_AGAIN = '该区域暂未开通门店,请重新选择
 export const SHOP_CLOSED = '该店铺已下架或不在营业时间内'
 export const OUT_OF_RANGE = '该区域超出店铺服务范围'
 
-export interface OrderButtonApi {
-  orderCheck(fields: object): Promise<ResponseEnvelope>
-  judgeShopStatus(fields: object): Promise<ResponseEnvelope>
-  nearShop(fields: object): Promise<ResponseEnvelope>
-}
-
-export interface OrderButtonContext {
+/** The ports the order button uses, with the booking it checks. */
+export interface OrderButtonContext extends Pick<AppPorts, 'api' | 'toast' | 'navigateTo'> {
   host: BookingHostFields
   userCar: CarInUse
-  api: OrderButtonApi
-  toast(kind: number, text: string): void
-  navigateTo(url: string): unknown
 }
 
-/** The service-item picker for the current station and the car's type. */
-export function serviceProjectUrl(shopId: BookingHostFields['shopId'], car: CarInUse): string {
-  return toUrl(SERVICE_PAGE, { id: shopId, carTypeId: car.carTypeId })
+/** The service-item picker's query for the current station and the car's type. */
+export function serviceProjectQuery(shopId: BookingHostFields['shopId'], car: CarInUse): QueryInput {
+  return { id: shopId, carTypeId: car.carTypeId }
 }
 
 /** `orderCheck` always sends the address's region; `shopGoodsIds` only when a main item is chosen. */
@@ -54,53 +48,39 @@ export function nearShopBody(host: Pick<BookingHostFields, 'shopDetails' | 'choo
 }
 
 export async function handleGoStayOrder(ctx: OrderButtonContext): Promise<void> {
-  const { host, userCar, api, toast } = ctx
+  const { host, userCar, toast } = ctx
   if (userCar.hasCar !== true) {
     await ctx.navigateTo(ADD_CAR_PAGE)
     return
   }
   if (!host.washingTypeName) {
-    if (host.shopName === NO_SHOP_TEXT) toast(5, NO_SHOP_CHOOSE_AGAIN)
-    else await ctx.navigateTo(serviceProjectUrl(host.shopId, userCar))
+    if (host.shopName === NO_SHOP_TEXT) toast(Toast.text, NO_SHOP_CHOOSE_AGAIN)
+    else await ctx.navigateTo(SERVICE_PAGE, serviceProjectQuery(host.shopId, userCar))
     return
   }
 
-  let check: ResponseEnvelope
-  try {
-    check = await api.orderCheck(orderCheckBody(host, userCar))
-  } catch (error) {
-    toast(5, failureText(error))
-    return
-  }
-  if (showRefusal(check, toast)) return
+  const check = await call(ctx, 'orderCheck', orderCheckBody(host, userCar), { onFailure: 'toast' })
+  if (!check.ok) return
   const draft = buildBookingDraft(host, userCar)
   if (host.shopName === NO_SHOP_TEXT) {
-    toast(5, NO_SHOP_TEXT)
+    toast(Toast.text, NO_SHOP_TEXT)
     return
   }
 
-  let status: ResponseEnvelope
-  try {
-    status = await api.judgeShopStatus({ shopId: host.shopId })
-  } catch {
-    return
-  }
-  if (!isAccepted(status)) {
-    toast(5, SHOP_CLOSED)
+  // Both checks answer a refusal with the page's own words, whatever the server's msg.
+  const status = await call(ctx, 'judgeShopStatus', { shopId: host.shopId }, { onRefusal: 'silent' })
+  if (!status.ok) {
+    if (status.reason === 'refused') toast(Toast.text, SHOP_CLOSED)
     return
   }
 
-  let near: ResponseEnvelope
-  try {
-    near = await api.nearShop(nearShopBody(host))
-  } catch {
-    return
-  }
-  if (!near.data) {
-    toast(5, OUT_OF_RANGE)
+  const near = await call(ctx, 'nearShop', nearShopBody(host), { onRefusal: 'silent' })
+  if (!near.ok && near.reason !== 'refused') return
+  if (!near.ok || !near.data) {
+    toast(Toast.text, OUT_OF_RANGE)
     return
   }
 
-  await ctx.navigateTo(toUrl(STAY_ORDER_PAGE, { fromData: JSON.stringify(draft), carTypeName: userCar.cartype }))
+  await ctx.navigateTo(STAY_ORDER_PAGE, { fromData: draft, carTypeName: userCar.cartype })
   clearServiceRow(host)
 }

@@ -35,9 +35,14 @@ function fakePlatform(overrides: Partial<AppUpdatePlatform> = {}) {
   return { platform, calls }
 }
 
+/** A catalogue that answers `appUpdate` only, as the version check uses no other operation. */
+function appUpdateApi(appUpdate: () => Promise<unknown>): VersionDeps['api'] {
+  return { appUpdate } as unknown as VersionDeps['api']
+}
+
 function deps(data: unknown, os: VersionDeps['os'], platform: AppUpdatePlatform, toast = vi.fn()): VersionDeps {
   return {
-    appUpdate: async () => ({ code: 0, data }),
+    api: appUpdateApi(async () => ({ code: 0, data })),
     platform,
     os,
     imgUrl: 'https://img.example.cn/',
@@ -76,7 +81,7 @@ describe('version check', () => {
   ])('%s shows "网络出小差啦！" with the error picture', async (_name, appUpdate) => {
     const { platform } = fakePlatform()
     const toast = vi.fn()
-    const result = await checkVersion({ ...deps(undefined, 'android', platform, toast), appUpdate })
+    const result = await checkVersion({ ...deps(undefined, 'android', platform, toast), api: appUpdateApi(appUpdate) })
     expect(result.type).toBe('failed')
     expect(toast).toHaveBeenCalledWith(4, '网络出小差啦！')
   })

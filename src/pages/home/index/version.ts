@@ -2,7 +2,10 @@
  * The version check after start-up and the update behind the popup's "马上更新". Versions compare as
  * numbers segment by segment, so "5.0.10" is newer than "5.0.9" and "10.0.0" newer than "5.0.0".
  */
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
 import { asRecord } from '@/common/lib/reply'
+import type { AppPorts } from '@/common/ports'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { UpdateFile, VersionRecord } from './washTabTypes'
 
@@ -37,13 +40,9 @@ export const UPDATE_DONE = '应用更新完成！'
 export const INSTALL_FAILED = '安装失败'
 export const UPDATE_FAILED = '更新失败'
 
-export interface VersionDeps {
-  appUpdate(fields: { code: 0 }): Promise<{ code?: number; data?: unknown }>
+export interface VersionDeps extends Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'log'> {
   platform: AppUpdatePlatform
   os: 'android' | 'ios' | 'other'
-  imgUrl: string
-  toast(kind: number, text: string): void
-  log(message: string, detail?: unknown): void
 }
 
 export type VersionOutcome =
@@ -68,17 +67,13 @@ export function phoneTypeOf(os: VersionDeps['os']): UpdateFile['phoneType'] {
  */
 export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
   const installed = deps.platform.installedVersion()
-  let data: Record<string, unknown> | undefined
-  try {
-    const reply = await deps.appUpdate({ code: 0 })
-    data = asRecord(reply?.data)
-  } catch (error) {
-    deps.log('version request failed', error)
-  }
+  // Whatever keeps the record from arriving (a failure, a refusal, an odd reply) is the same trouble.
+  const versions = await call(deps, 'appUpdate', { code: 0 }, { onRefusal: 'silent' })
+  const data: Record<string, unknown> | undefined = versions.ok ? versions.data : undefined
   const phoneType = phoneTypeOf(deps.os)
   const record = versionRecord(data?.[phoneType])
   if (!record || typeof record.version !== 'string') {
-    deps.toast(4, NETWORK_TROUBLE)
+    deps.toast(Toast.errorPicture, NETWORK_TROUBLE)
     return { type: 'failed' }
   }
   const updateFile: UpdateFile = { ...record, phoneType }
@@ -86,7 +81,7 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
 
   const android = versionRecord(data?.android)
   if (!android || typeof android.downloadUrl !== 'string') {
-    deps.toast(4, NETWORK_TROUBLE)
+    deps.toast(Toast.errorPicture, NETWORK_TROUBLE)
     return { type: 'failed' }
   }
   if (android.downloadUrl.includes('.wgt')) {
@@ -138,26 +133,26 @@ async function installResourcePackage(
 }
 
 /** "马上更新": a full package through the system installer, or a package installed in place and a restart. */
-export async function runUpdate(deps: Omit<VersionDeps, 'appUpdate' | 'os'>, file: UpdateFile): Promise<void> {
+export async function runUpdate(deps: Omit<VersionDeps, 'api' | 'os'>, file: UpdateFile): Promise<void> {
   const url = deps.imgUrl + (file.downloadUrl ?? '')
   if (Number(file.updateType) === 1) {
     const waiting = deps.platform.showWaiting('正在下载...')
     const result = await download(deps, url, 'downloadWithManager')
     waiting.close()
     if (result.statusCode !== 200 || !result.filePath) {
-      deps.toast(4, UPDATE_FAILED)
+      deps.toast(Toast.errorPicture, UPDATE_FAILED)
       return
     }
     try {
       await deps.platform.installApp(result.filePath)
     } catch (error) {
       deps.log('app package install failed', error)
-      deps.toast(4, INSTALL_FAILED)
+      deps.toast(Toast.errorPicture, INSTALL_FAILED)
     }
     return
   }
   const outcome = await installResourcePackage(deps, url, '正在更新...')
-  if (outcome === 'notInstalled') deps.toast(4, INSTALL_FAILED)
+  if (outcome === 'notInstalled') deps.toast(Toast.errorPicture, INSTALL_FAILED)
   if (outcome !== 'installed') return
   await deps.platform.nativeAlert(UPDATE_DONE)
   deps.platform.restart()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getRecord, getText, setRecord, StorageKey } from '@/platform/storage'
-import { LOCATING_TEXT, NO_SHOP_TEXT } from '@/pages/home/booking'
+import { LOCATING_TEXT, NO_SHOP_TEXT } from '@/common/booking'
 import { LOGIN_PAGE } from './washTab'
-import { car, couponRows, deferred, harness, member, regeo, settle, shopRows, type Handler } from './washTabHarness'
+import { car, couponRows, deferred, harness, member, regeo, settle, shopRows, type Handler } from '@/test-support/washTabHarness'
 import type { RegeoResult } from '@/platform/location'
 
 let stops: (() => void)[] = []
@@ -46,7 +46,8 @@ describe('start-up', () => {
   })
 
   it('after the location step: store, booking form and booking keys', async () => {
-    const h = start()
+    // the car's reply lands before the position, so the booking form carries the car
+    const h = start({ getRegeo: async () => (await settle(), regeo) })
     h.tab.show()
     await h.tab.load()
     await settle()

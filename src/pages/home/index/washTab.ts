@@ -1,179 +1,63 @@
 /**
- * The wash tab's state and behaviour, apart from its template: start-up, the location step, the
- * current station, the station popup, the booking card, notices and offers, and the version check.
- * Every outside service comes in through `WashTabDeps`, so tests drive it with fakes or the local back end.
+ * The wash tab's state and behaviour, apart from its template: start-up and every show, the car in
+ * use and the version check, composed with its concerns (location, station popup, offers, links).
+ * Every outside service comes in through `WashTabPorts`, so tests drive it with fakes or the local back end.
  *
- * `host` is the `BookingHost` the pages above write into; `page` holds the fields only this page uses.
+ * Query read: none. Hand-backs offered: `BookingHost` (common/booking/host.ts), which the pickers
+ * above write into; its five methods are bound below, in one place. `page` holds the fields only
+ * this page uses.
+ * Operations: querySysUrgentNotice, queryBanner, getUnreadMes, nearbyShops, defaultVehicle,
+ * getMemberCouponList, receiveCoupons, appUpdate; the order button's orderCheck, judgeShopStatus, nearShop.
+ * Relaunches the sign-in page without a stored member.
  */
 import { reactive, watch, type WatchStopHandle } from 'vue'
-import type { UerInfo } from '@/store/member'
-import type { OsName } from '@/platform/device'
-import type { AppUpdatePlatform } from '@/platform/update'
-import { toUrl } from '@/platform/navigation/url'
-import { landmarkOf, type RegeoResult } from '@/platform/location'
-import { asRecord, failureText, isAccepted, recordsOf, replyOrNothing, rowsOf, showMessage, showRefusal, type ResponseEnvelope } from '@/common/lib/reply'
-import {
-  clearServiceRow,
-  initialHostFields,
-  NO_SHOP_TEXT,
-  receiveShop,
-  updateBookingForm,
-  writeActiveShop,
-  writeBookingForm,
-  writeContact,
-  writeLocation,
-  writeMyUser,
-  writeRegion,
-  type BookingHost,
-  type CarInUse,
-  type Shop,
-  type ShopRow,
-  type StationQuery,
-  type StoredBookingForm,
-} from '@/pages/home/booking'
-import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, ADD_CAR_PAGE, serviceProjectUrl, SERVICE_PAGE, type OrderButtonApi } from './orderButton'
+import { call } from '@/common/lib/call'
+import { recordsOf } from '@/common/lib/reply'
+import { initialHostFields, type BookingHost, type BookingHostMethods, type CarInUse } from '@/common/booking'
 import { checkVersion, runUpdate } from './version'
-import type { CouponRow, NewsItem, OfferedCoupon, UpdateFile, UrgentNotice } from './washTabTypes'
+import { createLocation } from './location'
+import { createLinks } from './links'
+import { createOffers } from './offers'
+import { createStationPopup } from './stationPopup'
+import { ANIMATION_REHAND_MS, hasFields, initialPageFields, LOGIN_PAGE, WATER_STEPS, type PageFields, type WashTabPorts } from './washTabPage'
 
-export const LOGIN_PAGE = 'pages/login/login/login'
-export const PAGES = {
-  chooseShop: 'pages/home/chooseShop/chooseShop',
-  chooseAdd: 'pages/home/chooseAdd/chooseAdd',
-  myCarList: 'pages/my/myCarList/myCarList',
-  addCar: ADD_CAR_PAGE,
-  userPathList: 'pages/setting/userPathList/userPathList',
-  orderState: 'pages/order/orderState/orderState',
-  myCard: 'pages/subCard/myCard/myCard',
-  waterSaving: 'pages/my/waterSaving/waterSaving',
-  serviceProject: SERVICE_PAGE,
-  messageList: 'pages/message/messageList/messageList',
-  newsDetail: 'pages/message/newsDetail/newsDetail',
-  myCoupon: 'pages/my/myCoupon/myCoupon',
-  politeInvitation: 'pages/my/politeInvitation/politeInvitation',
-} as const
+export {
+  CHOOSE_A_STATION,
+  COUPON_RECEIVED,
+  COUPON_RECEIVED_BEFORE,
+  LOGIN_PAGE,
+  NO_NOTICE,
+  PAGES,
+  WATER_STEPS,
+  waterKeyframes,
+  type PageFields,
+  type WashTabPorts,
+} from './washTabPage'
 
-export const NO_NOTICE = '没有新的通知'
-export const CHOOSE_A_STATION = '请选择一个服务站点'
-export const COUPON_RECEIVED = '领取成功'
-export const COUPON_RECEIVED_BEFORE = '您已领取过该优惠券'
-
-export interface WashTabApi extends OrderButtonApi {
-  querySysUrgentNotice(fields: object): Promise<ResponseEnvelope>
-  queryBanner(fields: object): Promise<ResponseEnvelope>
-  getUnreadMes(fields: object): Promise<ResponseEnvelope>
-  nearbyShops(fields: object): Promise<ResponseEnvelope>
-  defaultVehicle(fields: object): Promise<ResponseEnvelope>
-  getMemberCouponList(fields: object): Promise<ResponseEnvelope>
-  receiveCoupons(fields: object): Promise<ResponseEnvelope>
-  appUpdate(fields: { code: 0 }): Promise<ResponseEnvelope>
-}
-
-export interface WashTabStore {
-  readonly uerInfo: UerInfo
-  readonly signedIn: boolean
-  login(record: UerInfo): void
-  setLocation(fields: Pick<UerInfo, 'latitude' | 'longitude' | 'landmark' | 'areacode'>): void
-}
-
-export interface WashTabDeps {
-  api: WashTabApi
-  imgUrl: string
-  store: WashTabStore
-  /** The member record in device storage, or undefined. */
-  readStoredMember(): UerInfo | undefined
-  getRegeo(): Promise<RegeoResult>
-  getWeather(city: string): Promise<{ data?: string }>
-  navigateTo(url: string): unknown
-  reLaunch(url: string): unknown
-  showTabBar(): void
-  hideTabBar(): void
-  toast(kind: number, text?: string): void
-  os(): OsName
-  update: AppUpdatePlatform
-  log(message: string, detail?: unknown): void
-  /** Runs a control once at a time: taps while it runs are dropped. */
-  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
-}
-
-/** The water-saving picture's sideways steps: offset in pixels and duration in ms. */
-export const WATER_STEPS: ReadonlyArray<readonly [number, number]> = [
-  [0, 500], [-10, 500], [0, 500], [-10, 500], [0, 500], [-10, 500], [20, 1000],
-]
-const ANIMATION_REHAND_MS = 3000
-
-/** The steps as linear keyframes for the picture's animation, with their total duration. */
-export function waterKeyframes(steps: typeof WATER_STEPS = WATER_STEPS): { frames: { offset: number; transform: string }[]; duration: number } {
-  const duration = steps.reduce((sum, [, ms]) => sum + ms, 0)
-  const frames = [{ offset: 0, transform: 'translateX(0px)' }]
-  let at = 0
-  for (const [x, ms] of steps) {
-    at += ms
-    frames.push({ offset: at / duration, transform: `translateX(${x}px)` })
-  }
-  return { frames, duration }
-}
-
-export interface PageFields {
-  userCar: CarInUse
-  shopList: Shop[]
-  activeShopList: Shop[]
-  formData: StoredBookingForm
-  /** Bumped on every show, which restarts the picture's animation. */
-  animationData: { run: number; steps: typeof WATER_STEPS } | undefined
-  weatherName: string
-  unread: 0 | 1
-  bannerList: NewsItem[]
-  remindList: string
-  showRemindModel: boolean
-  couponList: OfferedCoupon[]
-  showCouponModel: boolean
-  showShopPopup: boolean
-  updateFile: UpdateFile | undefined
-  showUpdate: boolean
-}
-
-function initialPageFields(): PageFields {
-  return {
-    userCar: {},
-    shopList: [],
-    activeShopList: [],
-    formData: {},
-    animationData: undefined,
-    weatherName: '',
-    unread: 0,
-    bannerList: [],
-    remindList: NO_NOTICE,
-    showRemindModel: false,
-    couponList: [],
-    showCouponModel: false,
-    showShopPopup: false,
-    updateFile: undefined,
-    showUpdate: false,
-  }
-}
-
-function hasFields(record: object | undefined): record is UerInfo {
-  return !!record && Object.keys(record).length > 0
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-export function createWashTab(deps: WashTabDeps) {
-  const { api, store, toast } = deps
-  const host = reactive({
-    ...initialHostFields(),
-    nearbyShops,
-    handleCommunity,
-    custemOnReady,
-    getLandmark,
-    getIsCoupon,
-  }) as BookingHost
+export function createWashTabPage(deps: WashTabPorts) {
+  const { store, toast } = deps
+  const host = reactive(initialHostFields()) as BookingHost
   const page = reactive(initialPageFields()) as PageFields
 
   let missedMemberOnShow = false
   let animationTimer: ReturnType<typeof setTimeout> | undefined
+
+  const offers = createOffers(deps, host, page)
+  const location = createLocation(deps, host, page, offers)
+  const popup = createStationPopup(deps, host, page, { ...location, ...offers })
+  const links = createLinks(deps, host, page)
+  const { getUnreadNews, getBanner, getUrgentNotice, getToDayRegeo } = offers
+  const { getLandmark } = location
+
+  // The five methods the pages above call on the booking host, bound in this one place.
+  const hostMethods: BookingHostMethods = {
+    nearbyShops: location.nearbyShops,
+    handleCommunity: popup.handleCommunity,
+    custemOnReady: location.custemOnReady,
+    getLandmark: location.getLandmark,
+    getIsCoupon: offers.getIsCoupon,
+  }
+  Object.assign(host, hostMethods)
 
   // ---- watchers ----
 
@@ -258,205 +142,14 @@ export function createWashTab(deps: WashTabDeps) {
     }, ANIMATION_REHAND_MS)
   }
 
-  // ---- location and stations ----
-
-  function storedContact(): { linkphone: string; linkman: string } {
-    const member = deps.readStoredMember() ?? store.uerInfo
-    return { linkphone: text(member.linkphone), linkman: text(member.nickname) }
-  }
-
-  async function getLandmark(): Promise<boolean> {
-    let located: RegeoResult
-    try {
-      located = await deps.getRegeo()
-    } catch {
-      return false
-    }
-    const washaddress = landmarkOf(located)
-    const areaCode = text(located.regeocodeData.addressComponent.adcode)
-    const { latitude, longitude } = located
-
-    void nearbyShops({ areaCode, longitude, latitude })
-    store.setLocation({ latitude, longitude, landmark: washaddress, areacode: areaCode })
-    writeRegion(areaCode)
-    const contact = storedContact()
-    page.formData = {
-      washaddress,
-      region: areaCode,
-      longitude,
-      latitude,
-      linkphone: contact.linkphone,
-      linkman: contact.linkman,
-      userCar: page.userCar,
-    }
-    writeBookingForm(page.formData)
-    if (host.toPayPage === 0) {
-      host.locationCity = washaddress
-      Object.assign(host.chooseAdd, { washaddress, region: areaCode, longitude, latitude })
-      void getUrgentNotice()
-      void getUnreadNews()
-      writeLocation({ latitude, longitude, areacode: areaCode })
-    }
-    host.chooseAdd.linkphone = contact.linkphone
-    host.chooseAdd.linkman = contact.linkman
-    writeContact(contact.linkphone, contact.linkman)
-    writeMyUser(contact)
-    return true
-  }
-
-  function makeCurrent(shop: Shop): void {
-    host.shopName = shop.shopName
-    host.shopId = shop.id
-    // The order region follows the new station, never an earlier map choice.
-    host.shopIdRegion = ''
-    writeActiveShop(shop)
-    host.shopDetails = { latitude: shop.latitude, longitude: shop.longitude, areaName: shop.areaName }
-  }
-
-  async function nearbyShops(position: StationQuery): Promise<void> {
-    const reply = await replyOrNothing(() => api.nearbyShops({ areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude }))
-    if (!reply || showRefusal(reply, toast)) return
-    page.shopList = []
-    const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)
-    if (stations.length === 0) {
-      host.shopName = NO_SHOP_TEXT
-      return
-    }
-    page.shopList = stations
-    makeCurrent(stations[0])
-    if (host.getIsCouponShow) void getIsCoupon(stations[0].region)
-  }
-
-  function handleCommunity(): void {
-    page.showShopPopup = true
-    setTimeout(() => deps.hideTabBar(), 10)
-  }
-
-  function handleShopItem(shop: Shop): void {
-    page.activeShopList = [shop]
-  }
-
-  function closeShopPopup(): void {
-    page.showShopPopup = false
-    page.activeShopList = []
-    deps.showTabBar()
-  }
-
-  function handleConfirm(): void {
-    const shop = page.activeShopList[0]
-    if (!shop) {
-      toast(5, CHOOSE_A_STATION)
-      return
-    }
-    makeCurrent(shop)
-    clearServiceRow(host)
-    deps.showTabBar()
-    void getIsCoupon(shop.region)
-    writeRegion(shop.region)
-    page.showShopPopup = false
-    page.activeShopList = []
-  }
-
-  function custemOnReady(): void {
-    host.shopName = NO_SHOP_TEXT
-    host.shopId = ''
-    host.shopIdRegion = ''
-    host.shopLatitude = ''
-    host.shopLongitude = ''
-    host.chooseWorkerId = ''
-    host.mastername = ''
-    host.WorkerRegioncode = ''
-    host.washingTypeName = ''
-    host.shopIndex = -1
-    host.WorkerIndex = -1
-    host.washingTypeObj = {}
-    host.toPayPage = 1
-    const form = page.formData
-    void Promise.resolve().then(() => writeBookingForm(form))
-  }
-
   // ---- the car in use ----
 
   async function getUserCar(): Promise<void> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await api.defaultVehicle({})
-    } catch (error) {
-      toast(5, failureText(error))
-      return
-    }
-    if (showRefusal(reply, toast)) return
+    const reply = await call(deps, 'defaultVehicle', {}, { onFailure: 'toast' })
+    if (!reply.ok) return
     const first = recordsOf<CarInUse>(reply.data)[0]
     page.userCar = first ? { ...first, hasCar: true } : { hasCar: false }
   }
-
-  // ---- notices and offers ----
-
-  async function getToDayRegeo(): Promise<void> {
-    try {
-      const weather = await deps.getWeather(host.chooseAdd.region)
-      page.weatherName = text(weather?.data)
-    } catch {
-      // the location service showed its own toast; the old weather stays
-    }
-  }
-
-  async function getUnreadNews(): Promise<void> {
-    const reply = await replyOrNothing(() => api.getUnreadMes({ areaCode: store.uerInfo.areacode }))
-    if (!reply || showRefusal(reply, toast)) return
-    const counts = asRecord(reply.data) ?? {}
-    const sum = (Number(counts.orderCount) || 0) + (Number(counts.mescount) || 0)
-    page.unread = sum > 0 ? 1 : 0
-  }
-
-  async function getBanner(): Promise<void> {
-    const reply = await replyOrNothing(() => api.queryBanner({}))
-    if (!reply || showRefusal(reply, toast)) return
-    page.bannerList = recordsOf<NewsItem>(rowsOf(reply.data))
-  }
-
-  async function getUrgentNotice(): Promise<void> {
-    const reply = await replyOrNothing(() => api.querySysUrgentNotice({}))
-    if (!reply) return
-    if (reply.code === 1) {
-      page.showRemindModel = false
-      showMessage(reply, toast)
-      return
-    }
-    if (!isAccepted(reply)) return
-    const notice = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as UrgentNotice | undefined
-    if (!asRecord(notice)) return
-    page.remindList = text(notice?.content)
-    page.showRemindModel = true
-  }
-
-  async function getIsCoupon(region: string): Promise<void> {
-    const reply = await replyOrNothing(() => api.getMemberCouponList({ region, dataType: 1, start: 1, limit: 10 }))
-    if (!reply || showRefusal(reply, toast)) return
-    const rows = recordsOf<CouponRow>(rowsOf(reply.data))
-    if (rows.length === 0) {
-      page.showCouponModel = false
-      return
-    }
-    page.couponList = rows.slice(0, 3).map((row) => ({ ...row, disabled: false }))
-    page.showCouponModel = true
-  }
-
-  // A second tap before the reply would receive the coupon again and report it as received before.
-  const draw = deps.onceAtATime(async (couponId: OfferedCoupon['id'], index: number): Promise<void> => {
-    const reply = await replyOrNothing(() => api.receiveCoupons({ couponId }))
-    if (!reply) return
-    const row = page.couponList[index]
-    if (isAccepted(reply)) {
-      if (row) row.disabled = true
-      toast(3, COUPON_RECEIVED)
-    } else if (reply.code === 1) {
-      if (row) row.disabled = true
-      toast(5, COUPON_RECEIVED_BEFORE)
-    } else {
-      showMessage(reply, toast)
-    }
-  })
 
   // ---- version ----
 
@@ -465,7 +158,7 @@ export function createWashTab(deps: WashTabDeps) {
   }
 
   async function getVersion(): Promise<void> {
-    const outcome = await checkVersion({ ...versionDeps(), appUpdate: api.appUpdate, os: deps.os() })
+    const outcome = await checkVersion({ ...versionDeps(), api: deps.api, os: deps.os() })
     if (outcome.type === 'failed') return
     page.updateFile = outcome.updateFile
     if (outcome.type === 'popup') {
@@ -483,55 +176,6 @@ export function createWashTab(deps: WashTabDeps) {
     deps.showTabBar()
   }
 
-  // ---- controls ----
-
-  const go = (url: string) => () => deps.navigateTo(url)
-
-  function handleGoShop(): unknown {
-    if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_CHOOSE_AGAIN)
-    if (!host.shopDetails.areaName) return deps.navigateTo(PAGES.chooseShop)
-    return deps.navigateTo(
-      toUrl(PAGES.chooseShop, {
-        district: host.shopDetails.areaName,
-        latitude: host.shopDetails.latitude,
-        longitude: host.shopDetails.longitude,
-        shopName: host.shopName,
-        chooseAdd: JSON.stringify(host.chooseAdd),
-      }),
-    )
-  }
-
-  function goMyCarList(): unknown {
-    return deps.navigateTo(page.userCar.hasCar === true ? PAGES.myCarList : PAGES.addCar)
-  }
-
-  function handleHomeInvitation(): unknown {
-    updateBookingForm({ addVehicle: false })
-    return deps.navigateTo(PAGES.myCard)
-  }
-
-  function washingcarClick(): unknown {
-    const car = page.userCar
-    if (car.hasCar !== true) return deps.navigateTo(PAGES.addCar)
-    if (host.shopName === NO_SHOP_TEXT) return toast(5, NO_SHOP_TEXT)
-    if (!host.washingTypeName) return deps.navigateTo(serviceProjectUrl(host.shopId, car))
-    return deps.navigateTo(
-      toUrl(PAGES.serviceProject, {
-        id: host.shopId,
-        carTypeId: car.carTypeId,
-        cheack: JSON.stringify(host.washingTypeObj),
-        radioName: JSON.stringify(host.radioName),
-        wbj: JSON.stringify(host.wbj),
-        cks: JSON.stringify(host.cks),
-        rshow: host.rshow ? 'true' : 'false',
-      }),
-    )
-  }
-
-  const handleGoStayOrderOnce = deps.onceAtATime(() =>
-    handleGoStayOrder({ host, userCar: page.userCar, api, toast, navigateTo: deps.navigateTo }),
-  )
-
   return {
     host,
     page,
@@ -543,45 +187,22 @@ export function createWashTab(deps: WashTabDeps) {
       for (const stop of stops) stop()
     },
     methods: {
-      nearbyShops,
-      handleCommunity,
-      handleShopItem,
-      handleConfirm,
-      closeShopPopup,
-      custemOnReady,
-      getLandmark,
+      ...location,
+      ...popup,
+      ...offers,
+      ...links,
       getUserCar,
-      getUnreadNews,
-      getBanner,
-      getUrgentNotice,
-      getIsCoupon,
-      getToDayRegeo,
-      draw,
       getVersion,
       update,
       closeUpDate,
-      handleGoShop,
-      goMyCarList,
-      handleHomeInvitation,
-      washingcarClick,
-      handleGoStayOrder: handleGoStayOrderOnce,
-      handleHomeCarAdress: go(PAGES.userPathList),
-      handleHomewaitingCar: go(toUrl(PAGES.orderState, { index: '2' })),
-      handleHousekeeping: go(toUrl(PAGES.orderState, { index: '5' })),
-      savingGo: go(PAGES.waterSaving),
-      handleGoAdress: go(PAGES.chooseAdd),
-      goMessage: go(PAGES.messageList),
-      goNewsDetail: (item: NewsItem) => deps.navigateTo(toUrl(PAGES.newsDetail, { id: item.id })),
-      goCoupon: go(toUrl(PAGES.myCoupon, { source: '1' })),
       colseCoupon: () => {
         page.showCouponModel = false
       },
       hideRemindModel: () => {
         page.showRemindModel = false
       },
-      goPoliteInvitation: go(PAGES.politeInvitation),
     },
   }
 }
 
-export type WashTab = ReturnType<typeof createWashTab>
+export type WashTab = ReturnType<typeof createWashTabPage>

@@ -1,5 +1,5 @@
-import { isRecord } from '@/common/lib/reply'
-import type { UrgentNotice } from '../index/washTabTypes'
+import * as v from 'valibot'
+import { readQueryRecord, type Query } from '@/platform/navigation'
 
 export interface NoticeView {
   title: string
@@ -7,16 +7,18 @@ export interface NoticeView {
   content: string
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+const text = v.pipe(
+  v.optional(v.union([v.string(), v.number()]), ''),
+  v.transform((value) => String(value)),
+)
 
-/** The notice handed over as JSON text in `remindList`; a missing or unreadable one shows as empty. */
-export function readNotice(remindList: string | undefined): NoticeView {
-  let notice: UrgentNotice = {}
-  try {
-    const parsed: unknown = JSON.parse(remindList ?? '')
-    if (isRecord(parsed)) notice = parsed as UrgentNotice
-  } catch {
-    // an unreadable hand-over leaves the page empty rather than broken
-  }
-  return { title: asText(notice.title), effectivestart: asText(notice.effectivestart), content: asText(notice.content) }
+/** The notice the wash tab hands over as `remindList`. */
+export const noticeRecord = v.looseObject({ title: text, effectivestart: text, content: text })
+
+const EMPTY: NoticeView = { title: '', effectivestart: '', content: '' }
+
+/** The notice of the `remindList` query; a missing or unreadable one shows as empty rather than broken. */
+export function readNotice(query: Query): NoticeView {
+  const notice = readQueryRecord(query, 'remindList', noticeRecord)
+  return notice ? { title: notice.title, effectivestart: notice.effectivestart, content: notice.content } : { ...EMPTY }
 }

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createBindPhonePage } from './bindPhone'
-import { fakeMember, fakePorts, fakeToken } from '../lib/fakePorts'
+import { fakeMember, fakeSignInPorts, fakeToken } from '@/test-support/signIn'
 
 const PHONE = '15000000001'
 
 function page() {
-  const fake = fakePorts()
+  const fake = fakeSignInPorts()
   const bind = createBindPhonePage(fake.ports)
   bind.load({ wxNumber: 'oUnion-77' })
   return { fake, bind }
 }
 
-const steps = (fake: ReturnType<typeof fakePorts>) => fake.events().filter((e) => e !== 'toast' && e !== 'after')
+const steps = (fake: ReturnType<typeof fakeSignInPorts>) => fake.events().filter((e) => e !== 'toast' && e !== 'after')
 
 describe('phone binding', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('phone binding', () => {
       ['saveToken', fakeToken],
       ['queryInfo', {}],
       ['bindCid', { cid: 'cid-device-1' }],
-      ['commit', { ...fakeMember, hasUserPassword: 0 }],
+      ['store.login', { ...fakeMember, hasUserPassword: 0 }],
       ['toast', 3, '登录成功'],
       ['after', 1500],
     ])
@@ -58,20 +58,20 @@ describe('phone binding', () => {
     expect(steps(fake)).toEqual(['bindPhone'])
     expect(fake.of('toast')).toEqual([[5, '验证码错误']])
     await bind.bindPhone()
-    expect(steps(fake)).toEqual(['bindPhone', 'bindPhone', 'saveToken', 'queryInfo', 'bindCid', 'commit'])
+    expect(steps(fake)).toEqual(['bindPhone', 'bindPhone', 'saveToken', 'queryInfo', 'bindCid', 'store.login'])
   })
 
   it.each([
-    ['queryInfo refused', 'queryInfo' as const, { code: 1, msg: '查询失败' }, ['bindPhone', 'saveToken', 'queryInfo', 'queryInfo', 'bindCid', 'commit']],
-    ['queryInfo failed', 'queryInfo' as const, new Error('offline'), ['bindPhone', 'saveToken', 'queryInfo', 'queryInfo', 'bindCid', 'commit']],
-    ['bindCid refused', 'bindCid' as const, { code: 1, msg: '推送绑定失败' }, ['bindPhone', 'saveToken', 'queryInfo', 'bindCid', 'bindCid', 'commit']],
+    ['queryInfo refused', 'queryInfo' as const, { code: 1, msg: '查询失败' }, ['bindPhone', 'saveToken', 'queryInfo', 'queryInfo', 'bindCid', 'store.login']],
+    ['queryInfo failed', 'queryInfo' as const, new Error('offline'), ['bindPhone', 'saveToken', 'queryInfo', 'queryInfo', 'bindCid', 'store.login']],
+    ['bindCid refused', 'bindCid' as const, { code: 1, msg: '推送绑定失败' }, ['bindPhone', 'saveToken', 'queryInfo', 'bindCid', 'bindCid', 'store.login']],
   ])('after the binding, %s: the next tap resumes there without binding again', async (_name, op, reply, events) => {
     const { fake, bind } = page()
     fake.reply(op, reply)
     Object.assign(bind.state, { phone: PHONE, verCode: '1' })
     await bind.bindPhone()
     expect(fake.token).toEqual(fakeToken)
-    expect(fake.events()).not.toContain('commit')
+    expect(fake.events()).not.toContain('store.login')
     // the fields may even have been cleared meanwhile: the binding is not repeated
     Object.assign(bind.state, { phone: '', verCode: '' })
     await bind.bindPhone()

@@ -1,8 +1,15 @@
-/** The phone-binding page: binds a phone to a WeChat account without a member; the binding yields the token. */
+/**
+ * The phone-binding page: binds a phone to a WeChat account without a member; the binding yields the token.
+ *
+ * Query read: `wxNumber` (text). Hand-backs: none.
+ * Operations: getPhoneCode, bindPhone, queryInfo, bindCid. Relaunches the wash tab once signed in.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
 import type { UerInfo } from '@/store/member'
 import { ORDINARY_MEMBER, SmsCodeType } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, requestSmsCode, resumableSteps, storeToken } from '../lib/conversation'
+import { call } from '@/common/lib/call'
+import { bindPushClient, completeSignIn, fetchMember, requestSmsCode, resumableSteps } from '../lib/conversation'
 import { codeCheck, firstProblem, phoneChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -31,13 +38,12 @@ export function createBindPhonePage(ports: SignInPorts) {
     async () => {
       const problem = firstProblem([...phoneChecks(state.phone), codeCheck(state.verCode)])
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
-      const reply = await ask('bindPhone', () =>
-        ports.api.bindPhone({ phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER }),
-      )
-      return accepted(ports, reply) && storeToken(ports, 'bindPhone', reply)
+      const bound = await call(ports, 'bindPhone', { phone: state.phone, phoneCode: state.verCode, wxnumber: state.wxNumber, logintype: ORDINARY_MEMBER })
+      if (bound.ok) ports.saveToken(bound.data)
+      return bound.ok
     },
     async () => {
       member = await fetchMember(ports)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createForgetPwdPage } from './forgetPwd'
-import { fakePorts } from '../lib/fakePorts'
+import { fakeSignInPorts } from '@/test-support/signIn'
 
 const PHONE = '13912345678'
 const filled = { phone: PHONE, verCode: '864209', pwd: 'new_pass-1', surePwd: 'new_pass-1' }
 
 function page() {
-  const fake = fakePorts()
+  const fake = fakeSignInPorts()
   return { fake, reset: createForgetPwdPage(fake.ports) }
 }
 
@@ -45,7 +45,7 @@ describe('password reset', () => {
     expect(fake.journal.slice(-2)).toEqual([['toast', 3, '重置密码成功'], ['after', 1500]])
     fake.runTimers()
     expect(fake.journal.at(-1)).toEqual(['navigateBack'])
-    expect(fake.events()).not.toContain('commit')
+    expect(fake.events()).not.toContain('store.login')
     expect(fake.events()).not.toContain('saveToken')
   })
 

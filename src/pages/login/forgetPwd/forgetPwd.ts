@@ -1,7 +1,13 @@
-/** The password-reset page: a new sign-in password for a phone, proven by an SMS code. */
+/**
+ * The password-reset page: a new sign-in password for a phone, proven by an SMS code.
+ *
+ * Query read: none. Hand-backs: none. Operations: getPhoneCode, forgetPwd. Goes back after the reset.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
 import { LEAVE_DELAY_MS, SmsCodeType } from '../lib/codes'
-import { accepted, ask, requestSmsCode, resumableSteps } from '../lib/conversation'
+import { call } from '@/common/lib/call'
+import { requestSmsCode, resumableSteps } from '../lib/conversation'
 import { codeCheck, firstProblem, Message, newPasswordChecks, phoneChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -22,9 +28,9 @@ export function createForgetPwdPage(ports: SignInPorts) {
   const state = reactive<ForgetPwdState>({ phone: '', verCode: '', pwd: '', surePwd: '', codeId: '' })
 
   async function requestCode(): Promise<boolean> {
-    const reply = await requestSmsCode(ports, state.phone, SmsCodeType.resetPassword)
-    if (!reply) return false
-    const id = reply.data
+    const sent = await requestSmsCode(ports, state.phone, SmsCodeType.resetPassword)
+    if (!sent) return false
+    const id = sent.codeId
     state.codeId = typeof id === 'number' || typeof id === 'string' ? id : ''
     return true
   }
@@ -34,14 +40,12 @@ export function createForgetPwdPage(ports: SignInPorts) {
     async () => {
       const problem = firstProblem(resetChecks(state))
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
-      const reply = await ask('forgetPwd', () =>
-        ports.api.forgetPwd({ phone: state.phone, userpassword: state.surePwd, phoneId: state.codeId, phonecode: state.verCode }),
-      )
-      if (!accepted(ports, reply)) return false
-      ports.toast(3, Message.passwordReset)
+      const reset = await call(ports, 'forgetPwd', { phone: state.phone, userpassword: state.surePwd, phoneId: state.codeId, phonecode: state.verCode })
+      if (!reset.ok) return false
+      ports.toast(Toast.success, Message.passwordReset)
       ports.after(LEAVE_DELAY_MS, () => ports.navigateBack())
       return true
     },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createLoginPage, wxButtonShown } from './login'
-import { fakeMember, fakePorts, fakeToken } from '../lib/fakePorts'
+import { fakeMember, fakeSignInPorts, fakeToken } from '@/test-support/signIn'
 
 const PHONE = '13800138000'
 
-function page(options: Parameters<typeof fakePorts>[0] = {}) {
-  const fake = fakePorts(options)
+function page(options: Parameters<typeof fakeSignInPorts>[0] = {}) {
+  const fake = fakeSignInPorts(options)
   return { fake, login: createLoginPage(fake.ports) }
 }
 
@@ -41,6 +41,7 @@ describe('sign-in page checks', () => {
   it('accepts a one-character password, and the SMS grant carries a password typed in password mode', async () => {
     const { fake, login } = page()
     Object.assign(login.state, { agreed: true, phoneData: PHONE, showFastLogin: false, passData: 'a' })
+    fake.reply('login', { code: 400, msg: '密码错误' })
     await login.signIn()
     login.switchMode()
     login.state.verCode = '123456'
@@ -67,7 +68,7 @@ describe('sign-in sequence', () => {
       ['saveToken', fakeToken],
       ['queryInfo', {}],
       ['bindCid', { cid: 'cid-device-1' }],
-      ['commit', fakeMember],
+      ['store.login', fakeMember],
       ['toast', 3, '登录成功'],
       ['after', 1500],
     ])
@@ -75,8 +76,26 @@ describe('sign-in sequence', () => {
     expect(fake.journal.at(-1)).toEqual(['reLaunch', 'pages/home/index/index'])
   })
 
+  it('after "登录成功" takes no further tap until the relaunch, which still happens', async () => {
+    const fake = fakeSignInPorts()
+    const login = createLoginPage(fake.ports)
+    Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '1' })
+    await login.signIn()
+    fake.clear()
+    await login.signIn()
+    await login.wechatSignIn()
+    await login.requestCode()
+    login.openForgetPwd()
+    login.openAgreement('mAgree')
+    login.toggleAgreement()
+    expect(fake.journal).toEqual([])
+    expect(login.state.agreed).toBe(true)
+    fake.runTimers()
+    expect(fake.journal).toEqual([['reLaunch', 'pages/home/index/index']])
+  })
+
   it('keeps the token but commits nothing when queryInfo is refused', async () => {
-    const fake = fakePorts()
+    const fake = fakeSignInPorts()
     fake.reply('queryInfo', { code: 500, msg: '用户不存在' })
     const login = createLoginPage(fake.ports)
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '246810' })
@@ -87,7 +106,7 @@ describe('sign-in sequence', () => {
   })
 
   it('refused bindCid shows its message and commits nothing', async () => {
-    const fake = fakePorts()
+    const fake = fakeSignInPorts()
     fake.reply('bindCid', { code: 1, msg: '绑定失败' })
     const login = createLoginPage(fake.ports)
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '1' })
@@ -100,7 +119,7 @@ describe('sign-in sequence', () => {
     ['no record', null],
     ['an empty record', {}],
   ])('queryInfo accepted with %s: nothing opens and nothing is committed; the fields stay', async (_name, data) => {
-    const fake = fakePorts()
+    const fake = fakeSignInPorts()
     fake.reply('queryInfo', { code: 0, msg: 'ok', data })
     const login = createLoginPage(fake.ports)
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '246810' })
@@ -110,16 +129,14 @@ describe('sign-in sequence', () => {
   })
 
   it.each([0, '0', false, 'false', null, '', undefined])('hasUserPassword %j opens the first-password page without bindCid', async (flag) => {
-    const fake = fakePorts()
+    const fake = fakeSignInPorts()
     const member = { ...fakeMember, hasUserPassword: flag, nickname: '李&四 #1 100%' }
     fake.reply('queryInfo', { code: 0, msg: 'ok', data: member })
     const login = createLoginPage(fake.ports)
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '1' })
     await login.signIn()
     expect(fake.events()).toEqual(['login', 'saveToken', 'queryInfo', 'navigateTo'])
-    const [[path, query]] = fake.of('navigateTo') as Array<[string, Record<string, string>]>
-    expect(path).toBe('pages/login/setPwd/setPwd')
-    expect(JSON.parse(query.userInfo)).toEqual(JSON.parse(JSON.stringify(member)))
+    expect(fake.of('navigateTo')).toEqual([['pages/login/setPwd/setPwd', { userInfo: member }]])
   })
 
   it.each([
@@ -129,7 +146,7 @@ describe('sign-in sequence', () => {
     ['an accepted reply without an accessToken is no token', { code: 0, msg: 'ok', data: { tokenType: 'bearer' } }, []],
     ['an accepted reply with an empty accessToken is no token', { code: 0, msg: 'ok', data: { accessToken: '' } }, []],
   ])('token reply: %s', async (_name, reply, toasts) => {
-    const fake = fakePorts()
+    const fake = fakeSignInPorts()
     fake.reply('login', reply)
     const login = createLoginPage(fake.ports)
     Object.assign(login.state, { agreed: true, phoneData: PHONE, verCode: '1' })
@@ -149,7 +166,7 @@ describe('WeChat sign-in', () => {
     expect(fake.of('login')[0][0]).toEqual({
       grantType: 'wx', accessToken: 'wx-access-1', openid: 'wx-openid-1', clientId: 'app_user', clientSecret: 'S3cr3tS3cr3tS3cr',
     })
-    expect(fake.of('commit')).toHaveLength(1)
+    expect(fake.of('store.login')).toHaveLength(1)
   })
 
   it('code 1 opens the phone binding with the WeChat account and stores nothing', async () => {

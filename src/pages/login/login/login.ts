@@ -1,7 +1,13 @@
-/** The sign-in page: SMS code, password and WeChat sign-in, each ending in the common completion. */
+/**
+ * The sign-in page: SMS code, password and WeChat sign-in, each ending in the common completion.
+ *
+ * Query read: none. Hand-backs: none.
+ * Operations: appUpdate (iOS: whether WeChat sign-in shows), getPhoneCode, login, queryInfo, bindCid.
+ * Opens: bindPhone { wxNumber }, setPwd { userInfo }, forgetPwd, agree { agreeSrc }; relaunches the wash tab.
+ */
 import { reactive } from 'vue'
 import { hasUserPassword } from '@/store/member'
-import { isAccepted, isRecord } from '@/common/lib/reply'
+import { isRecord } from '@/common/lib/reply'
 import {
   AGREEMENT_PAGE,
   AgreementId,
@@ -12,9 +18,11 @@ import {
   SmsCodeType,
   WX_WITHOUT_MEMBER,
 } from '../lib/codes'
-import { accepted, ask, bindPushClient, completeSignIn, fetchMember, requestSmsCode, storeToken } from '../lib/conversation'
+import { Toast } from '@/common/alert'
+import { call } from '@/common/lib/call'
+import { bindPushClient, completeSignIn, fetchMember, requestSmsCode } from '../lib/conversation'
 import { codeCheck, firstProblem, Message, phoneChecks, type Check } from '../lib/rules'
-import type { Fields, SignInPorts } from '../lib/ports'
+import type { SignInPorts } from '../lib/ports'
 import { log } from '@/common/lib/log'
 
 export interface LoginState {
@@ -28,7 +36,11 @@ export interface LoginState {
   agreed: boolean
 }
 
-type Grant = Fields & { grantType: GrantType }
+/** The token request without the client's credentials. */
+type Grant =
+  | { grantType: typeof GrantType.password; username: string; password: string }
+  | { grantType: typeof GrantType.smsCode; username: string; password: string; smsCode: string }
+  | { grantType: typeof GrantType.wx; accessToken: string; openid: string }
 
 export function wxButtonShown(value: unknown): boolean {
   return value === 1 || value === '1'
@@ -62,16 +74,15 @@ export function createLoginPage(ports: SignInPorts) {
       state.isShowWxLogin = 1
       return
     }
-    const reply = await ask('appUpdate', () => ports.api.appUpdate({ code: 0 }))
-    if (!accepted(ports, reply)) return
-    const ios = isRecord(reply.data) ? reply.data.ios : undefined
-    const shown = isRecord(ios) ? ios.isShowWxLogin : undefined
+    const versions = await call(ports, 'appUpdate', { code: 0 })
+    if (!versions.ok) return
+    const shown = versions.data.ios?.isShowWxLogin
     state.isShowWxLogin = typeof shown === 'number' || typeof shown === 'string' ? shown : 0
   }
 
   function passesAgreementGate(): boolean {
     if (state.agreed) return true
-    ports.toast(5, Message.agreementMissing)
+    ports.toast(Toast.text, Message.agreementMissing)
     ports.scrollToEnd()
     return false
   }
@@ -86,7 +97,7 @@ export function createLoginPage(ports: SignInPorts) {
     if (!passesAgreementGate()) return
     const problem = firstProblem(signInChecks(state))
     if (problem) {
-      ports.toast(5, problem)
+      ports.toast(Toast.text, problem)
       return
     }
     await requestToken(grantOf(state))
@@ -110,15 +121,18 @@ export function createLoginPage(ports: SignInPorts) {
 
   /** The token request and what follows it; true when the sign-in completed here. */
   async function requestToken(grant: Grant): Promise<boolean> {
-    const reply = await ask('login', () => ports.api.login({ ...grant, ...ports.clientCredentials() }))
-    if (!reply) return false
-    if (isAccepted(reply)) return storeToken(ports, 'login', reply) && (await finish())
-    if (grant.grantType === GrantType.wx && Number(reply.code) === WX_WITHOUT_MEMBER) {
-      const wxnumber = isRecord(reply.data) ? reply.data.wxnumber : undefined
-      ports.navigateTo(BIND_PHONE_PAGE, { wxNumber: wxnumber == null ? '' : String(wxnumber) })
-      return false
+    const wx = grant.grantType === GrantType.wx
+    // A WeChat account without a member is a refusal the page answers itself, by the binding page.
+    const token = await call(ports, 'login', { ...grant, ...ports.clientCredentials() }, { onRefusal: wx ? 'silent' : 'toast' })
+    if (token.ok) {
+      ports.saveToken(token.data)
+      return finish()
     }
-    accepted(ports, reply)
+    if (token.reason !== 'refused' || !wx) return false
+    if (token.code === WX_WITHOUT_MEMBER) {
+      const wxnumber = isRecord(token.data) ? token.data.wxnumber : undefined
+      ports.navigateTo(BIND_PHONE_PAGE, { wxNumber: wxnumber == null ? '' : String(wxnumber) })
+    } else if (token.msg) ports.toast(Toast.text, token.msg)
     return false
   }
 
@@ -127,27 +141,36 @@ export function createLoginPage(ports: SignInPorts) {
     const member = await fetchMember(ports)
     if (!member) return false
     if (!hasUserPassword(member)) {
-      ports.navigateTo(SET_PWD_PAGE, { userInfo: JSON.stringify(member) })
+      ports.navigateTo(SET_PWD_PAGE, { userInfo: member })
       return false
     }
     if (!(await bindPushClient(ports))) return false
     completeSignIn(ports, member)
+    leaving = true
     return true
   }
+
+  // After "登录成功" the page waits for its relaunch to the wash tab: no tap may send, open or change
+  // anything meanwhile, so nothing can come between the member and the wash tab.
+  let leaving = false
+  const unlessLeaving =
+    <Args extends unknown[], R>(control: (...args: Args) => R, idle: R) =>
+    (...args: Args): R =>
+      leaving ? idle : control(...args)
 
   return {
     state,
     load,
-    requestCode,
-    signIn,
-    wechatSignIn,
-    switchMode: () => {
+    requestCode: unlessLeaving(requestCode, Promise.resolve(false)),
+    signIn: unlessLeaving(signIn, Promise.resolve()),
+    wechatSignIn: unlessLeaving(wechatSignIn, Promise.resolve(false)),
+    switchMode: unlessLeaving(() => {
       state.showFastLogin = !state.showFastLogin
-    },
-    toggleAgreement: () => {
+    }, undefined),
+    toggleAgreement: unlessLeaving(() => {
       state.agreed = !state.agreed
-    },
-    openForgetPwd: () => ports.navigateTo(FORGET_PWD_PAGE),
-    openAgreement: (id: AgreementId) => ports.navigateTo(AGREEMENT_PAGE, { agreeSrc: id }),
+    }, undefined),
+    openForgetPwd: unlessLeaving(() => ports.navigateTo(FORGET_PWD_PAGE), undefined),
+    openAgreement: unlessLeaving((id: AgreementId) => ports.navigateTo(AGREEMENT_PAGE, { agreeSrc: id }), undefined),
   }
 }

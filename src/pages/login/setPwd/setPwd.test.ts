@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createSetPwdPage, parseUserInfo } from './setPwd'
-import { fakePorts } from '../lib/fakePorts'
+import { createSetPwdPage } from './setPwd'
+import { fakeSignInPorts } from '@/test-support/signIn'
 
 const member = { userId: 'u-88', nickname: '赵&六 #2 50%', hasUserPassword: 0, areacode: '310101' }
 
 function page(query: Record<string, string> = { userInfo: JSON.stringify(member) }) {
-  const fake = fakePorts()
+  const fake = fakeSignInPorts()
   const setPwd = createSetPwdPage(fake.ports)
   setPwd.load(query)
   return { fake, setPwd }
@@ -31,7 +31,7 @@ describe('first password', () => {
     expect(fake.journal).toEqual([
       ['setLoginPwd', { userpassword: 'abc_123', id: 'u-88' }],
       ['bindCid', { cid: 'cid-device-1' }],
-      ['commit', { ...member, hasUserPassword: true }],
+      ['store.login', { ...member, hasUserPassword: true }],
       ['toast', 3, '登录成功'],
       ['after', 1500],
     ])
@@ -49,7 +49,7 @@ describe('first password', () => {
     expect(fake.of('toast')).toEqual([[5, '推送绑定失败']])
     await setPwd.setPassword()
     await setPwd.setPassword()
-    expect(fake.events().filter((e) => e !== 'toast' && e !== 'after')).toEqual(['setLoginPwd', 'bindCid', 'bindCid', 'bindCid', 'commit'])
+    expect(fake.events().filter((e) => e !== 'toast' && e !== 'after')).toEqual(['setLoginPwd', 'bindCid', 'bindCid', 'bindCid', 'store.login'])
   })
 
   it('a refused setLoginPwd is sent again on the next tap', async () => {
@@ -58,10 +58,10 @@ describe('first password', () => {
     Object.assign(setPwd.state, { pwd: 'abc_123', surePwd: 'abc_123' })
     await setPwd.setPassword()
     await setPwd.setPassword()
-    expect(fake.events().filter((e) => e !== 'toast' && e !== 'after')).toEqual(['setLoginPwd', 'setLoginPwd', 'bindCid', 'commit'])
+    expect(fake.events().filter((e) => e !== 'toast' && e !== 'after')).toEqual(['setLoginPwd', 'setLoginPwd', 'bindCid', 'store.login'])
   })
 
-  it.each([['not JSON', '{"userId":'], ['a list', '[1,2]'], ['a number', '7'], ['missing', undefined]])(
+  it.each([['not JSON', '{"userId":'], ['a list', '[1,2]'], ['a number', '7'], ['an empty record', '{}'], ['missing', undefined]])(
     'a userInfo query that is %s sends the member back to the sign-in page',
     async (_name, text) => {
       const { fake, setPwd } = page(text === undefined ? {} : { userInfo: text })
@@ -71,8 +71,4 @@ describe('first password', () => {
       expect(fake.journal).toHaveLength(1)
     },
   )
-
-  it('reads the record exactly as sent', () => {
-    expect(parseUserInfo(JSON.stringify(member))).toEqual(member)
-  })
 })

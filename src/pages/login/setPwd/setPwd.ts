@@ -1,10 +1,17 @@
-/** The first-password page: a member with a token but no sign-in password sets one, then is signed in. */
+/**
+ * The first-password page: a member with a token but no sign-in password sets one, then is signed in.
+ *
+ * Query read: `userInfo` (the member record, JSON; without it the page relaunches the sign-in page).
+ * Hand-backs: none. Operations: setLoginPwd, bindCid. Relaunches the wash tab once signed in.
+ */
+import { Toast } from '@/common/alert'
 import { reactive } from 'vue'
-import { log } from '@/common/lib/log'
 import type { UerInfo } from '@/store/member'
 import { LOGIN_PAGE } from '../lib/codes'
-import { isRecord } from '@/common/lib/reply'
-import { accepted, ask, bindPushClient, completeSignIn, resumableSteps } from '../lib/conversation'
+import { memberRecord } from '@/common/contracts/member'
+import { readQueryRecord, type Query } from '@/platform/navigation'
+import { call } from '@/common/lib/call'
+import { bindPushClient, completeSignIn, resumableSteps } from '../lib/conversation'
 import { firstProblem, newPasswordChecks } from '../lib/rules'
 import type { SignInPorts } from '../lib/ports'
 
@@ -15,26 +22,12 @@ export interface SetPwdState {
   userInfo: UerInfo | undefined
 }
 
-/** The member record of the `userInfo` query; undefined when it is missing or not a JSON record. */
-export function parseUserInfo(text: string | undefined): UerInfo | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? (value as UerInfo) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export function createSetPwdPage(ports: SignInPorts) {
   const state = reactive<SetPwdState>({ pwd: '', surePwd: '', userInfo: undefined })
 
-  function load(query: Record<string, string>): void {
-    state.userInfo = parseUserInfo(query.userInfo)
-    if (!state.userInfo) {
-      log.error('setPwd: userInfo query is not a member record')
-      ports.reLaunch(LOGIN_PAGE)
-    }
+  function load(query: Query): void {
+    state.userInfo = readQueryRecord(query, 'userInfo', memberRecord)
+    if (!state.userInfo) ports.reLaunch(LOGIN_PAGE)
   }
 
   // A password set on the server cannot be set a second time as a first password: after a refused
@@ -45,11 +38,10 @@ export function createSetPwdPage(ports: SignInPorts) {
       if (!member) return false
       const problem = firstProblem(newPasswordChecks(state.pwd, state.surePwd))
       if (problem) {
-        ports.toast(5, problem)
+        ports.toast(Toast.text, problem)
         return false
       }
-      const reply = await ask('setLoginPwd', () => ports.api.setLoginPwd({ userpassword: state.surePwd, id: member.userId }))
-      return accepted(ports, reply)
+      return (await call(ports, 'setLoginPwd', { userpassword: state.surePwd, id: member.userId })).ok
     },
     () => bindPushClient(ports),
     async () => {

@@ -4,6 +4,7 @@
  * member, that member's keys go first, so one member's contact or car never reaches another's order.
  */
 import { getText, remove, setText, StorageKey } from '@/platform/storage'
+import { onMemberCommit } from '@/store'
 
 /** Keys that hold a member's own data. */
 export const MEMBER_BOOKING_KEYS = [StorageKey.keyOrder, StorageKey.linkphone, StorageKey.linkman, StorageKey.myUser] as const
@@ -31,4 +32,9 @@ export function claimBookingKeys(member: MemberIdentity): void {
     for (const key of MEMBER_BOOKING_KEYS) remove(key)
   }
   if (owner !== id) setText(BOOKING_OWNER_KEY, id)
+}
+
+/** Lets every member record the store commits claim the booking keys (installed once at start-up). */
+export function claimBookingKeysOnCommit(): () => void {
+  return onMemberCommit(claimBookingKeys)
 }

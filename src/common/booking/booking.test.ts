@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -15,6 +15,7 @@ import {
   writeMyUser,
   type ShopRow,
 } from './index'
+import { claimBookingKeysOnCommit } from './memberKeys'
 
 describe('shopPhotos splitting', () => {
   it.each([
@@ -89,6 +90,11 @@ describe('BookingDraft', () => {
 
 describe('booking storage keys', () => {
   beforeEach(() => setActivePinia(createPinia()))
+  let unsubscribe = (): void => undefined
+  beforeAll(() => {
+    unsubscribe = claimBookingKeysOnCommit()
+  })
+  afterAll(() => unsubscribe())
 
   it('a writer of one field starts from an empty form when nothing is stored', () => {
     updateBookingForm({ addVehicle: false })

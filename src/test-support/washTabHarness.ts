@@ -11,7 +11,8 @@ import { useOnceAtATime } from '@/common/useOnceAtATime'
 import type { AppUpdatePlatform } from '@/platform/update'
 import { setRecord, StorageKey } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/common/lib/reply'
-import { createWashTab, type WashTabApi, type WashTabDeps } from './washTab'
+import { toUrl } from '@/platform/navigation/url'
+import { createWashTabPage, type WashTabPorts } from '@/pages/home/index/washTab'
 import type { RegeoResult } from '@/platform/location'
 
 export type Handler = (body: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
@@ -50,7 +51,11 @@ export const couponRows = [1, 2, 3, 4, 5].map((n) => ({
   id: `800${n}`, couponType: 1, offerContent: 10, useThreshold: 30, title: `券${n}`,
 }))
 
-const defaults: Record<keyof WashTabApi, Handler> = {
+type WashTabOperation =
+  | 'querySysUrgentNotice' | 'queryBanner' | 'getUnreadMes' | 'nearbyShops' | 'defaultVehicle' | 'getMemberCouponList'
+  | 'receiveCoupons' | 'orderCheck' | 'judgeShopStatus' | 'nearShop' | 'appUpdate'
+
+const defaults: Record<WashTabOperation, Handler> = {
   querySysUrgentNotice: () => ({ code: 0, msg: '', data: [] }),
   queryBanner: () => ({ code: 0, msg: '', data: { rows: [{ id: '7001', imgurl: 'news/a.svg' }], total: 1 } }),
   getUnreadMes: () => ({ code: 0, msg: '', data: { orderCount: 0, mescount: 0 } }),
@@ -66,7 +71,7 @@ const defaults: Record<keyof WashTabApi, Handler> = {
 
 export interface HarnessOptions {
   stored?: UerInfo | undefined
-  handlers?: Partial<Record<keyof WashTabApi, Handler>>
+  handlers?: Partial<Record<WashTabOperation, Handler>>
   getRegeo?: () => Promise<RegeoResult>
   os?: 'android' | 'ios' | 'other'
 }
@@ -95,25 +100,26 @@ export function harness(options: HarnessOptions = {}) {
       name,
       async (body: Record<string, unknown>) => {
         calls.push([name, body])
-        return handlers[name as keyof WashTabApi](body)
+        return handlers[name as WashTabOperation](body)
       },
     ]),
-  ) as unknown as WashTabApi
+  ) as unknown as WashTabPorts['api']
   const toasts: [number, string | undefined][] = []
   const pushed: string[] = []
   const relaunched: string[] = []
   const tabBar: string[] = []
   const stored = 'stored' in options ? options.stored : member
   if (stored) setRecord(StorageKey.uerInfo, stored)
-  const deps: WashTabDeps = {
+  const deps: WashTabPorts = {
     api,
     imgUrl: 'https://img.example.cn/',
     store,
     readStoredMember: storedMember,
     getRegeo: vi.fn(options.getRegeo ?? (async () => (calls.push(['getRegeo', {}]), regeo))),
     getWeather: vi.fn(async (city: string) => (calls.push(['getWeather', { city }]), { data: '多云' })),
-    navigateTo: (url) => void pushed.push(url),
-    reLaunch: (url) => void relaunched.push(url),
+    navigateTo: (path, query) => void pushed.push(toUrl(path, query)),
+    reLaunch: (path) => void relaunched.push(path),
+    after: (ms, step) => void setTimeout(step, ms),
     showTabBar: () => void tabBar.push('show'),
     hideTabBar: () => void tabBar.push('hide'),
     toast: (kind, text) => void toasts.push([kind, text]),
@@ -126,7 +132,7 @@ export function harness(options: HarnessOptions = {}) {
     },
   }
   const scope = effectScope()
-  const tab = scope.run(() => createWashTab(deps))!
+  const tab = scope.run(() => createWashTabPage(deps))!
   return { tab, calls, toasts, pushed, relaunched, tabBar, store, deps, names: () => calls.map(([n]) => n), stop: () => scope.stop() }
 }
 

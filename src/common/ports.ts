@@ -1,0 +1,138 @@
+/**
+ * What page logic receives from the app: one shape for every page. A page's logic declares the part
+ * it uses and is built from it, so a unit test hands it the recording fake instead
+ * (src/test-support/fakeAppPorts.ts):
+ *
+ *   export type LoginPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'after'>
+ *   export function createLoginPage(ports: LoginPorts) { … await call(ports, 'login', grant) … }
+ *
+ *   // login.vue
+ *   const page = createLoginPage(useAppPorts())
+ *
+ * `useAppPorts()` must run in a page's setup: `after` is that page's own timer, so a delayed step runs
+ * only while the page is on top and never outlives it.
+ */
+import { $alert, type ToastKind } from '@/common/alert'
+import { $api, type Catalogue } from '@/common/lib/api'
+import { log } from '@/common/lib/log'
+import { useOnceAtATime } from '@/common/useOnceAtATime'
+import { settings } from '@/config/settings'
+import type { RoutePath, TabPath } from '@/config/routes'
+import { osName, type OsName } from '@/platform/device'
+import { getRegeo, getWeather, type RegeoResult } from '@/platform/location'
+import {
+  hideTabBar,
+  navigateBack,
+  navigateTo,
+  pageScrollTo,
+  redirectTo,
+  reLaunch,
+  showTabBar,
+  switchTab,
+  usePageTimer,
+  type QueryInput,
+} from '@/platform/navigation'
+import { getClientId } from '@/platform/push'
+import { setRecord, StorageKey } from '@/platform/storage'
+import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
+import { authorize, getProviders } from '@/platform/wechat'
+import { storedMember, useStore } from '@/store'
+import type { LocationFields, TokenInfo, UerInfo } from '@/store/member'
+
+export interface WechatAuth {
+  /** The platform's sign-in providers ("weixin", …). */
+  providers(): Promise<string[]>
+  /** Runs the WeChat authorisation and reads the user's profile; rejects when either fails. */
+  authorize(): Promise<{ accessToken: string; openId: string }>
+}
+
+/** The member state as page logic reads and changes it. */
+export interface AppStore {
+  readonly uerInfo: UerInfo
+  readonly signedIn: boolean
+  login(record: UerInfo): void
+  setLocation(fields: LocationFields): void
+}
+
+export interface AppPorts {
+  /** The operations; send them through `call` (common/lib/call.ts). */
+  api: Catalogue
+  /** Picture root: a stored picture path is shown as `imgUrl` followed by the path. */
+  imgUrl: string
+  toast(kind: ToastKind, text?: string): void
+  store: AppStore
+  /** The member record in device storage, or undefined. */
+  readStoredMember(): UerInfo | undefined
+  saveToken(token: TokenInfo): void
+  /** `clientId` and `clientSecret` of the token request. */
+  clientCredentials(): { clientId: string; clientSecret: string }
+  pushClientId(): Promise<string>
+  os(): OsName
+  wechat: WechatAuth
+  getRegeo(): Promise<RegeoResult>
+  getWeather(city: string): Promise<{ data?: string }>
+  update: AppUpdatePlatform
+  navigateTo(path: RoutePath, query?: QueryInput): void
+  redirectTo(path: RoutePath, query?: QueryInput): void
+  reLaunch(path: RoutePath, query?: QueryInput): void
+  switchTab(path: TabPath): void
+  navigateBack(delta?: number): void
+  showTabBar(): void
+  hideTabBar(): void
+  /** A delayed step owned by the page: it runs only while the page is still on top. */
+  after(ms: number, step: () => void): void
+  /** Scroll the page to its end at once, without animation. */
+  scrollToEnd(): void
+  log(message: string, detail?: unknown): void
+  /** Runs a control once at a time: taps while it runs are dropped. */
+  onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
+}
+
+function go(what: string, navigation: Promise<void>): void {
+  navigation.catch((error: unknown) => log.error(`${what} failed`, String(error)))
+}
+
+export function useAppPorts(): AppPorts {
+  const timer = usePageTimer()
+  const store = useStore()
+  return {
+    api: $api,
+    imgUrl: $api.imgUrl,
+    toast: (kind, text) => $alert.toast(kind, text),
+    store,
+    readStoredMember: storedMember,
+    saveToken: (token) => {
+      setRecord(StorageKey.tokenInfo, token)
+    },
+    clientCredentials: () => ({ clientId: settings.clientId, clientSecret: settings.clientSecret }),
+    pushClientId: async () => getClientId(),
+    os: osName,
+    wechat: {
+      providers: getProviders,
+      async authorize() {
+        const result = await authorize()
+        if (!result.ok) throw result
+        return { accessToken: result.accessToken, openId: result.openId }
+      },
+    },
+    getRegeo,
+    getWeather,
+    update: appUpdate,
+    navigateTo: (path, query) => go('navigateTo', navigateTo(path, query)),
+    redirectTo: (path, query) => go('redirectTo', redirectTo(path, query)),
+    reLaunch: (path, query) => go('reLaunch', reLaunch(path, query)),
+    switchTab: (path) => go('switchTab', switchTab(path)),
+    navigateBack: (delta) => go('navigateBack', navigateBack(delta)),
+    showTabBar,
+    hideTabBar,
+    after: (ms, step) => {
+      timer.after(ms, step)
+    },
+    scrollToEnd: () => pageScrollTo(99999),
+    log: (message, detail) => log.log(message, detail),
+    onceAtATime: (action) => {
+      const control = useOnceAtATime(action)
+      return (...args) => control.run(...args)
+    },
+  }
+}

@@ -1,0 +1,164 @@
+/**
+ * The recording stand-in for `AppPorts` in unit tests of page logic. Every port call lands in one
+ * journal, in order, so a test asserts what the member and the server would see:
+ *
+ *   const fake = fakeAppPorts({ replies: { queryInfo: { code: 0, msg: 'ok', data: member } } })
+ *   fake.reply('login', { code: 400, msg: '密码错误' })        // the next login reply, then the default
+ *   const page = createLoginPage(fake.ports)
+ *   await page.signIn()
+ *   expect(fake.events()).toEqual(['login', 'toast'])
+ *   expect(fake.of('toast')).toEqual([[5, '密码错误']])
+ *
+ * An operation answers its queued replies first (an Error rejects, as a failed request does), then
+ * its default reply, then `{ code: 0, msg: 'ok' }`. Delayed steps wait for `runTimers()`.
+ */
+import type { ResponseEnvelope } from '@/common/lib/request'
+import type { AppPorts, AppStore } from '@/common/ports'
+import type { OperationName } from '@/common/lib/operations'
+import type { OsName } from '@/platform/device'
+import type { RegeoResult } from '@/platform/location'
+import type { AppUpdatePlatform } from '@/platform/update'
+import type { UerInfo } from '@/store/member'
+
+export type Entry = [event: string, ...details: unknown[]]
+export type FakeReply = Partial<ResponseEnvelope> & { code: number }
+export type Scripted = FakeReply | Error | ((fields: unknown) => FakeReply | Promise<FakeReply>)
+
+export interface FakeOptions {
+  /** Default replies by operation. */
+  replies?: Partial<Record<OperationName, Scripted>>
+  os?: OsName
+  providers?: string[]
+  wechatFails?: 'providers' | 'authorize'
+  member?: UerInfo
+  storedMember?: UerInfo
+  regeo?: RegeoResult
+  update?: AppUpdatePlatform
+}
+
+const ACCEPTED: FakeReply = { code: 0, msg: 'ok' }
+
+const noUpdate: AppUpdatePlatform = {
+  installedVersion: () => '5.0.0',
+  download: async () => ({ ok: false, reason: 'not available' }),
+  install: async () => ({ ok: false, reason: 'not available' }),
+  restart: () => undefined,
+} as unknown as AppUpdatePlatform
+
+export function fakeAppPorts(options: FakeOptions = {}) {
+  const journal: Entry[] = []
+  const queues = new Map<string, Scripted[]>()
+  const timers: Array<{ ms: number; step: () => void }> = []
+  let token: unknown
+
+  async function answer(name: string, fields: unknown): Promise<FakeReply> {
+    journal.push([name, fields])
+    const next = queues.get(name)?.shift() ?? options.replies?.[name as OperationName] ?? ACCEPTED
+    if (next instanceof Error) throw next
+    return typeof next === 'function' ? next(fields) : next
+  }
+
+  const api = new Proxy({} as AppPorts['api'], {
+    get: (_target, name) => (typeof name === 'string' ? (fields: unknown) => answer(name, fields ?? {}) : undefined),
+  })
+
+  const record = (event: string) => (...details: unknown[]) => void journal.push([event, ...details])
+
+  const wechatStep = <T>(step: NonNullable<FakeOptions['wechatFails']>, value: T) => async (): Promise<T> => {
+    journal.push(['wechat.' + step])
+    if (options.wechatFails === step) throw { errMsg: step + ':fail cancel' }
+    return value
+  }
+
+  const store: AppStore = {
+    uerInfo: options.member ?? {},
+    get signedIn() {
+      return Object.keys(this.uerInfo).length > 0
+    },
+    login(member) {
+      journal.push(['store.login', member])
+      ;(store as { uerInfo: UerInfo }).uerInfo = member
+    },
+    setLocation(fields) {
+      journal.push(['store.setLocation', fields])
+      ;(store as { uerInfo: UerInfo }).uerInfo = { ...store.uerInfo, ...fields }
+    },
+  }
+
+  const ports: AppPorts = {
+    api,
+    imgUrl: 'https://img.example.cn/',
+    toast: (kind, text) => void journal.push(['toast', kind, text]),
+    store,
+    readStoredMember: () => options.storedMember,
+    saveToken: (value) => {
+      token = value
+      journal.push(['saveToken', value])
+    },
+    clientCredentials: () => ({ clientId: 'app_user', clientSecret: 'S3cr3tS3cr3tS3cr' }),
+    pushClientId: async () => 'cid-device-1',
+    os: () => options.os ?? 'android',
+    wechat: {
+      providers: wechatStep('providers', options.providers ?? ['weixin', 'apple']),
+      authorize: wechatStep('authorize', { accessToken: 'wx-access-1', openId: 'wx-openid-1' }),
+    },
+    getRegeo: async () => {
+      journal.push(['getRegeo'])
+      if (!options.regeo) throw new Error('no position')
+      return options.regeo
+    },
+    getWeather: async (city) => {
+      journal.push(['getWeather', city])
+      return { data: '多云' }
+    },
+    update: options.update ?? noUpdate,
+    navigateTo: (path, query) => void journal.push(['navigateTo', path, query]),
+    redirectTo: (path, query) => void journal.push(['redirectTo', path, query]),
+    reLaunch: (path, query) => void journal.push(query === undefined ? ['reLaunch', path] : ['reLaunch', path, query]),
+    switchTab: record('switchTab'),
+    navigateBack: () => void journal.push(['navigateBack']),
+    showTabBar: record('showTabBar'),
+    hideTabBar: record('hideTabBar'),
+    after: (ms, step) => {
+      journal.push(['after', ms])
+      timers.push({ ms, step })
+    },
+    scrollToEnd: record('scrollToEnd'),
+    log: () => undefined,
+    onceAtATime: (action) => {
+      let running = false
+      return async (...args) => {
+        if (running) return
+        running = true
+        try {
+          await action(...args)
+        } finally {
+          running = false
+        }
+      }
+    },
+  }
+
+  return {
+    ports,
+    journal,
+    get token() {
+      return token
+    },
+    /** Queue replies (or failures) for an operation; its default reply follows when they run out. */
+    reply(name: OperationName, ...replies: Scripted[]) {
+      queues.set(name, [...(queues.get(name) ?? []), ...replies])
+    },
+    /** Runs the delayed steps asked for so far. */
+    runTimers() {
+      for (const timer of timers.splice(0)) timer.step()
+    },
+    /** The names of the events in the order they happened. */
+    events: () => journal.map(([event]) => event),
+    /** The details of every entry of one event. */
+    of: (event: string) => journal.filter(([name]) => name === event).map(([, ...details]) => details),
+    clear: () => journal.splice(0),
+  }
+}
+
+export type FakeAppPorts = ReturnType<typeof fakeAppPorts>
