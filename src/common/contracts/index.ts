@@ -10,10 +10,14 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { garageContracts } from './garage'
+import { profileContracts } from './profile'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...garageContracts,
+  ...profileContracts,
 }
 
 export type Contracts = typeof contracts
