@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { writeRegion } from '@/common/booking'
+import { writeRegion, type CouponPopupOff } from '@/common/booking'
 import { fakeAppPorts, type FakeReply } from '@/test-support/fakeAppPorts'
 import { couponFace, type Coupon } from './couponFace'
 import { createMyCouponPage, EXPIRED, RECEIVABLE, UNUSED } from './myCoupon'
@@ -20,7 +20,7 @@ function setUp(lists: Partial<Record<number | string, FakeReply | Error>> = {}) 
     },
   })
   const below: { getIsCouponShow?: boolean } = { getIsCouponShow: true }
-  return { fake, below, wallet: createMyCouponPage(fake.ports, below) }
+  return { fake, below, wallet: createMyCouponPage(fake.ports, below as Partial<CouponPopupOff>) }
 }
 
 const listRequests = (fake: ReturnType<typeof fakeAppPorts>) =>
