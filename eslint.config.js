@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'bench/dist/**', 'test-results/**', 'playwright-report/**', 'server/uploads/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'bench/results/**', 'bench/dist/**', 'test-results/**', 'playwright-report/**', 'server/uploads/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -1,8 +1,10 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.ts'
 
-const port = Number(process.env.E2E_PORT ?? 4399)
-const baseURL = `http://127.0.0.1:${port}`
+// Each worker starts its own back end (e2e/fixtures.ts) on E2E_PORT + its parallel index, so a run
+// stays inside the ten ports given to it. Half the cores, at most six: each worker also runs a browser.
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))))
 
 // Debian's Chromium (on PATH or CHROMIUM_PATH); Playwright never downloads a browser of its own.
 const launchOptions = {
@@ -16,21 +18,14 @@ const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
-  use: { baseURL, trace: 'off', launchOptions },
+  use: { trace: 'off', launchOptions },
   projects: [
     { name: 'android', use: { ...devices['Desktop Chrome'], ...phone, userAgent: android, launchOptions } },
     { name: 'ios', use: { ...devices['Desktop Chrome'], ...phone, userAgent: ios, launchOptions } },
   ],
-  webServer: {
-    command: `node scripts/serve.mjs --port ${port} --control`,
-    url: `${baseURL}/__control/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { E2E: '1' },
-  },
 })

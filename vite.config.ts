@@ -3,14 +3,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
+import { vantLayers } from './scripts/vantLayers.ts'
 import { cspMeta, precompress } from './scripts/servedApp.ts'
 
+/** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
+export const TESTING_MODE = 'testing'
+
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
-export default defineConfig({
-  plugins: [logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [vantLayers(), logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0') },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0'),
+    __TEST_HOOKS__: JSON.stringify(mode === TESTING_MODE || mode === 'development'),
+  },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {
     // changeOrigin: the back end answers only requests addressed to its own loopback host and port.
@@ -18,4 +25,4 @@ export default defineConfig({
       ['/fms', '/oauth', '/h5', '/img', '/amap', '/__control'].map((path) => [path, { target: 'http://127.0.0.1:8787', changeOrigin: true }]),
     ),
   },
-})
+}))

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
-import { expect, test } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, test } from './fixtures.ts'
 
 const server = readServerSettings()
 const LOGIN = '/#/pages/login/login/login'
@@ -65,19 +65,20 @@ function expectNoSecrets(lines: string[], secrets: string[]) {
 test('SMS road: code from the desk, token, member, push id, then the wash tab', async ({ page, request }) => {
   const lines = recordConsole(page)
   await page.goto(LOGIN)
+  await expectAccessible(page, 'the sign-in page, SMS mode')
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   await expect(page.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
   const code = await lastCode(request, DEMO_PHONE, 1)
   await page.getByPlaceholder('请输入验证码').fill(code)
 
   await page.getByText('登 录').click()
-  await expect(page.getByText('请先阅读并同意Quenlo隐私政策')).toBeVisible()
+  await expectReadable(page, '请先阅读并同意Quenlo隐私政策')
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.waitForTimeout(2100) // the tap guard of "登 录" re-opens 2000 ms after the first tap
   await page.getByText('登 录').click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectReadable(page, '登录成功')
   await expectOnWashTabAlone(page)
 
   const log = await requestLog(request)
@@ -102,11 +103,12 @@ test('password road, and the WeChat button by platform', async ({ page, request 
 
   await page.getByText('密码登录').click()
   await expect(page.getByText('忘记密码？')).toBeVisible()
+  await expectAccessible(page, 'the sign-in page, password mode')
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
   await page.getByPlaceholder('请输入密码').fill(server.demoPassword)
   await page.getByRole('checkbox', { name: '已阅读并同意' }).click()
   await page.getByText('登 录').click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectReadable(page, '登录成功')
   await expectOnWashTabAlone(page)
 
   const login = (await requestLog(request)).find((entry) => entry.operation === 'login')!
@@ -135,14 +137,15 @@ test('WeChat road: an unbound WeChat account binds a phone and enters', async ({
   await page.getByText('微信登录').click()
   await expect(page).toHaveURL(/#\/pages\/login\/bindPhone\/bindPhone\?wxNumber=oQnlU1demo7QpNewUser$/)
   await expect(page.getByText('绑定手机', { exact: true })).toBeVisible()
+  await expectAccessible(page, 'the phone-binding page')
 
   await page.getByPlaceholder('请输入手机号码').fill(NEW_PHONE)
   await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('短信发送成功！')).toBeVisible()
+  await expectReadable(page, '短信发送成功！')
   const code = await lastCode(request, NEW_PHONE, 5)
   await page.getByPlaceholder('验证码', { exact: true }).fill(code)
   await page.getByText('绑定手机号').click()
-  await expect(page.getByText('登录成功')).toBeVisible()
+  await expectReadable(page, '登录成功')
   await expectOnWashTabAlone(page)
 
   const log = await requestLog(request)

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { parseUrl, toUrl } from '../src/platform/navigation/url'
-import { expect, expectTop, test, topPage } from './fixtures'
+import { expect, expectAccessible, expectReadable, expectTop, test, topPage } from './fixtures'
 
 test.use({ testPages: true })
 
@@ -14,6 +14,7 @@ const ME = 'pages/my/myCenter/myCenter'
 const MESSAGES = 'pages/message/messageList/messageList'
 const SYSTEM = 'pages/message/systemList/systemList'
 const CAR_PICKER = 'pages/home/chooseCar/chooseCar'
+const TIME_PICKER = 'pages/home/chooseTime/chooseTime'
 
 /** Opens `url` from the probe on top and waits until it is the top page. */
 async function open(page: Page, how: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void> {
@@ -36,6 +37,7 @@ test.beforeEach(async ({ page, consent }) => {
 
 test('opens on the wash tab with the middle tab selected', async ({ page }) => {
   await expect(tabs(page)).toHaveText(['门店', '洗车', '我的'])
+  await expectAccessible(page, 'a tab page with the tab bar')
   await expect(page.locator('.q-tabbar__item--selected')).toHaveText('洗车')
   await expect(page.locator('.q-tabbar__item--selected img')).toHaveAttribute('src', '/static/che.png')
   await expect(topPage(page).locator('.q-titlebar')).toHaveCount(0)
@@ -161,6 +163,18 @@ test('a picker hands its result back into the page below', async ({ page }) => {
   await expect(topPage(page).getByTestId('picked')).toHaveText(CAR_PICKER)
 })
 
+test('a reply that lands after its picker has gone writes nothing into the page below', async ({ page }) => {
+  await open(page, 'navigateTo', CAR_PICKER)
+  await topPage(page).getByRole('button', { name: 'reply later' }).click()
+  await backArrow(page).click()
+  await expectTop(page, WASH)
+  await open(page, 'navigateTo', TIME_PICKER)
+  await page.waitForTimeout(1200)
+  await backArrow(page).click()
+  await expectTop(page, WASH)
+  await expect(topPage(page).getByTestId('picked')).toHaveText('')
+})
+
 test('a delayed back is dropped after a quick manual back', async ({ page }) => {
   await open(page, 'navigateTo', MESSAGES)
   await open(page, 'navigateTo', SYSTEM)
@@ -174,6 +188,7 @@ test('a delayed back is dropped after a quick manual back', async ({ page }) => 
 
 test('title-bar buttons give the page their number; no-bounce routes do not overscroll', async ({ page }) => {
   await open(page, 'navigateTo', 'pages/my/myCoupon/myCoupon')
+  await expectAccessible(page, 'a page with title-bar buttons')
   const buttons = topPage(page).locator('.q-titlebar__button')
   await expect(buttons).toHaveCount(2)
   await expect(buttons.nth(1)).toHaveText('转赠优惠券')
@@ -195,10 +210,12 @@ test.describe('first-start consent on Android', () => {
   test('refusing both prompts opens no page; the next start asks again, and an acceptance is kept', async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'android', 'the prompt is shown on Android only')
     await page.goto('/')
-    await expect(prompt(page).locator('.consent__title')).toHaveText('服务协议和隐私政策')
+    await expectReadable(page, prompt(page).locator('.consent__title').getByText('服务协议和隐私政策'))
+    await expectAccessible(page, 'the consent prompt')
     await expect(page.locator('.q-page')).toHaveCount(0)
     await prompt(page).getByRole('button', { name: '暂不同意' }).click()
-    await expect(prompt(page).locator('.consent__title')).toHaveText('确认提示')
+    await expectReadable(page, prompt(page).locator('.consent__title').getByText('确认提示'))
+    await expectAccessible(page, 'the second consent prompt')
     await prompt(page).getByRole('button', { name: '退出应用' }).click()
     await expect(prompt(page)).toHaveCount(0)
     await page.waitForTimeout(300)

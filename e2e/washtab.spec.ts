@@ -3,13 +3,15 @@
  * sign-in page and back after signing in; signed in, located by the browser, on the nearest station.
  */
 import gcoord from 'gcoord'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { SANITISED } from '../src/common/safeHtml.cases.ts'
-import { expect, expectTop, test } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
 
 const HOME = 'pages/home/index/index'
+/** The notice and update popups show the server's HTML as it was written (pictures without alt). */
+const SERVER_HTML = ['.notice__body', '.upgrade__content']
 const LOGIN = 'pages/login/login/login'
 
 // 文三路, Hangzhou: the back end's stations are in GCJ-02, the browser reports WGS-84.
@@ -26,24 +28,7 @@ async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
   return (await (await request.get('/__control/log')).json()) as LogEntry[]
 }
 
-/** The demo member's token and record in device storage, as a completed sign-in leaves them. */
-async function storeSignedInMember(page: Page, request: APIRequestContext): Promise<void> {
-  const token = (await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()) as { tokenType: string; accessToken: string }
-  const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
-    data: Record<string, unknown>
-  }
-  await page.addInitScript(
-    ({ tokenInfo, uerInfo }) => {
-      if (sessionStorage.getItem('washtab-seeded')) return
-      sessionStorage.setItem('washtab-seeded', '1')
-      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
-      localStorage.setItem('uerInfo', 'r:' + uerInfo)
-    },
-    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
-  )
-}
-
-test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'] })
+test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })
 
 test('a signed-out start ends on the sign-in page, and signing in ends on the wash tab', async ({ page, request }) => {
   await page.goto('/')
@@ -76,6 +61,7 @@ test('a signed-in start locates the member and shows the first station of the ba
   expect(Number(search?.fields?.longitude)).toBeCloseTo(WENSAN_GCJ[0], 3)
   const first = (search?.reply?.data as { shopName: string }[])[0]
   await expect(header).toHaveText(first.shopName)
+  await expectAccessible(page, 'the wash tab with its station')
 
   await expect(page.getByText('浙A8K2M6')).toBeVisible()
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue(/文三路/)
@@ -92,7 +78,8 @@ test('the urgent notice renders server HTML without its scripts', async ({ page,
   })
   await storeSignedInMember(page, request)
   await page.goto('/')
-  await expect(page.locator('.notice__body .safe')).toHaveText('今日暂停服务')
+  await expectReadable(page, page.locator('.notice__body .safe').getByText('今日暂停服务'))
+  await expectAccessible(page, 'the urgent-notice popup', { exclude: SERVER_HTML })
   await expect(page.locator('.notice__body img')).not.toHaveAttribute('onerror')
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 })
@@ -134,16 +121,17 @@ test('a newer version opens the update popup on Android only; a failed download 
     await expect(page.locator('.q-tabbar')).toBeVisible()
     return
   }
-  await expect(popup).toBeVisible()
-  await expect(popup).toContainText('发现新版本')
+  await expectReadable(page, popup.getByText('发现新版本'))
   await expect(popup).toContainText('5.0.1')
   await expect(popup.locator('.upgrade__content')).toHaveText('修复已知问题')
   await expect(popup.locator('.upgrade__content img')).not.toHaveAttribute('onerror')
+  await expectAccessible(page, 'the update popup', { exclude: SERVER_HTML })
   await expect(page.locator('.q-tabbar')).toBeHidden()
 
   // the local back end has no such package: the download answers 404
   await popup.getByText('马上更新').click()
-  await expect(page.getByText('下载失败！')).toBeVisible()
+  await expectReadable(page, '下载失败！')
+  await expectAccessible(page, 'the failed-download alert', { exclude: SERVER_HTML })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(popup).toBeVisible()
   await page.locator('.upgrade__close').click()
@@ -157,7 +145,7 @@ test('location denied: the address row keeps "定位中..." and no station is as
   await storeSignedInMember(page, request)
   await page.goto('/')
   await expectTop(page, HOME)
-  await expect(page.getByText('定位失败，请开启定位服务')).toBeVisible()
+  await expectReadable(page, '定位失败，请开启定位服务')
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue('定位中...')
   const operations = (await requestLog(request)).map((e) => e.operation)
   expect(operations).not.toContain('nearbyShops')

@@ -1,16 +1,21 @@
+// First of all sheets: the order of Vant's cascade layers (scripts/vantLayers.ts).
+import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
 import { startUp } from '@/startup'
 import { ENTRY_PAGE } from '@/config/routes'
 import { loadPage } from '@/platform/navigation/pages'
+import { installErrorHandlers } from '@/platform/errors'
 import App from './App.vue'
 
 // Every start opens the wash tab first (it decides about sign-in), so its chunk is fetched while
 // the start-up steps run instead of after them.
-void loadPage(ENTRY_PAGE)
+// A failed fetch here is asked for again, and reported, by the navigation that opens the page.
+loadPage(ENTRY_PAGE).catch(() => undefined)
 
 const app = createApp(App)
+installErrorHandlers(app)
 app.use(createPinia())
 
 // The consent prompt and the page-wide members come before the root mounts; a member who refused

@@ -1,6 +1,7 @@
 /**
- * Start-up: the consent prompt on Android, the six page-wide members, then the app root's launch step
- * (badge cleared, portrait lock, push messages re-posted as local notifications).
+ * Start-up: the consent prompt on Android, the six page-wide members, the stored member held, then
+ * the app root's launch step (badge cleared, portrait lock, push messages re-posted as local
+ * notifications).
  */
 import type { App } from 'vue'
 import { claimBookingKeysOnCommit } from '@/common/booking/memberKeys'
@@ -11,6 +12,9 @@ import { askConsent } from '@/consentPrompt'
 import { lockOrientation } from '@/platform/orientation'
 import { createLocalNotification, onPushMessage, type PushMessage } from '@/platform/push'
 import { exposeSimulators } from '@/platform/simulators'
+import { setPageGuard } from '@/platform/navigation/stack'
+import { SIGN_IN_PAGE, SIGNED_OUT_PAGES } from '@/config/access'
+import type { useStore } from '@/store'
 
 /** The payload this app gives its own local notifications, so they are never re-posted. */
 export const LOCAL_PAYLOAD = 'LocalMSG'
@@ -30,7 +34,7 @@ export function launch(): void {
   setBadgeNumber(0)
   lockOrientation('portrait-primary')
   onPushMessage(handlePushMessage)
-  exposeSimulators()
+  if (__TEST_HOOKS__) exposeSimulators()
 }
 
 /**
@@ -48,9 +52,19 @@ export async function startUp(app: App): Promise<boolean> {
     log.error('consent prompt not shown', error)
   }
   if (!start) return false
-  installPageMembers(app)
+  const { $store } = installPageMembers(app)
+  holdStoredMember($store)
   launch()
   return true
+}
+
+/**
+ * Before the first page mounts: the stored member is held, so a reload on any page has it, and a
+ * page that needs a member relaunches on the sign-in page when there is none.
+ */
+export function holdStoredMember(store: ReturnType<typeof useStore>): void {
+  store.restore()
+  setPageGuard((route) => (SIGNED_OUT_PAGES.has(route) || store.signedIn ? undefined : SIGN_IN_PAGE))
 }
 
 /** Tests only: allow the launch step to run again. */

@@ -23,6 +23,20 @@ describe('$alert.toast', () => {
     expect(toasts).toEqual([])
   })
 
+  it.each([3, 4, 5])('kind %i with a blank text shows nothing', (kind) => {
+    const toasts = recordToasts()
+    $alert.toast(kind, '')
+    $alert.toast(kind, '  ')
+    $alert.toast(kind)
+    expect(toasts).toEqual([])
+  })
+
+  it('shows the loading indicator even without a text', () => {
+    const toasts = recordToasts()
+    $alert.toast(1)
+    expect(toasts).toEqual([{ type: 'loading', text: '' }])
+  })
+
   it('hides the loading indicator without a text', () => {
     const toasts = recordToasts()
     $alert.toast(2)
@@ -31,6 +45,24 @@ describe('$alert.toast', () => {
 })
 
 describe('toast widgets', () => {
+  const loadingShown = () => document.querySelector('.van-toast--loading:not([style*="display: none"])') !== null
+  const blocked = () => document.body.classList.contains('van-toast--unclickable')
+
+  it('keeps the loading indicator up and blocking through other toasts until kind 2', async () => {
+    $alert.toast(1, '上传中...')
+    await expect.poll(loadingShown, { timeout: 10_000 }).toBe(true)
+    for (const [kind, text] of [[3, '保存成功'], [4, '网络出小差啦！'], [5, '请输入手机号']] as const) {
+      $alert.toast(kind, text)
+      await expect.poll(() => document.body.textContent).toContain(text)
+      expect(loadingShown()).toBe(true)
+      expect(blocked()).toBe(true)
+    }
+    $alert.toast(2)
+    await expect.poll(loadingShown).toBe(false)
+    expect(blocked()).toBe(false)
+    expect(document.body.textContent).toContain('请输入手机号')
+  })
+
   it('shows the text of a kind-5 toast on the page, and kind 2 leaves it there', async () => {
     $alert.toast(1, '上传中...')
     $alert.toast(5, '该区域超出店铺服务范围')

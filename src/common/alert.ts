@@ -1,7 +1,11 @@
 /** `$alert`: the one way pages show messages and the blocking loading indicator. */
 import { hideLoading, showImageToast, showLoading, showSuccess, showText } from '@/platform/toast'
 
-/** 1 loading (blocks touches), 2 hide loading, 3 success, 4 error picture, 5 plain text; others show nothing. */
+/**
+ * 1 loading (blocks touches until 2), 2 hide loading, 3 success, 4 error picture, 5 plain text; others
+ * show nothing. Kinds 3 to 5 with a blank text show nothing either (a blank bubble tells the member
+ * nothing); the loading indicator always shows.
+ */
 export type ToastKind = 1 | 2 | 3 | 4 | 5
 
 /** The toast kinds by name: `ports.toast(Toast.text, msg)`, never a bare number. */
@@ -20,8 +24,11 @@ export interface Alert {
   toast(kind: ToastKind | number, text?: string): void
 }
 
+const isBlank = (text: string): boolean => text.trim() === ''
+
 export const $alert: Alert = {
   toast(kind, text = '') {
+    if (kind !== 1 && kind !== 2 && isBlank(text)) return
     switch (kind) {
       case 1:
         return showLoading(text)

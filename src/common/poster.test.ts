@@ -29,7 +29,6 @@ describe('$base64DowImg', () => {
     const result = await $base64DowImg(PNG)
     expect(result).toEqual({ code: 0, msg: '海报已保存成功,请前往相册查看', filePath: `_doc/${AT.getTime()}.png` })
     expect(mediaSimulator.saved).toEqual([result.filePath])
-    expect(readFile(result.filePath)!.bytes.slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
   })
 
   it.each(BAD_POSTERS)('completes with code 1 for %s', async (_name, poster) => {
@@ -73,7 +72,29 @@ describe('$Base64ShareImg', () => {
   })
 })
 
+describe('poster files', () => {
+  const path = (folder: string) => `${folder}/${AT.getTime()}.png`
+
+  type Case = [string, () => Promise<unknown>, string, () => void]
+  const cases: Case[] = [
+    ['saved', () => $base64DowImg(PNG), '_doc', () => undefined],
+    ['refused by the album', () => $base64DowImg(PNG), '_doc', () => void (mediaSimulator.album = 'fail')],
+    ['shared', () => $Base64ShareImg(PNG), '_share', () => undefined],
+    ['refused by WeChat', () => $Base64ShareImg(PNG), '_share', () => void (wechatSimulator.share = 'fail')],
+  ]
+
+  it.each(cases)('are released once %s, so none piles up in memory', async (_name, hand, folder, setUp) => {
+    setUp()
+    await hand()
+    expect(readFile(path(folder))).toBeUndefined()
+  })
+})
+
 describe('decodePng', () => {
+  it('gives the PNG bytes of bare base64 text', () => {
+    expect(decodePng(PNG)!.slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
+  })
+
   it('accepts line breaks in the base64 text', () => {
     expect(decodePng(PNG.replace(/(.{20})/g, '$1\n'))).toBeInstanceOf(Uint8Array)
   })

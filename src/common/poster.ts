@@ -5,7 +5,7 @@
  */
 import { log } from '@/common/lib/log'
 import { now } from '@/platform/clock'
-import { saveImageToAlbum, writeFile } from '@/platform/media'
+import { removeFile, saveImageToAlbum, writeFile } from '@/platform/media'
 import { shareImage } from '@/platform/wechat'
 
 export interface PosterResult {
@@ -45,7 +45,11 @@ export async function $base64DowImg(base64: string): Promise<PosterResult> {
     const bytes = decodePng(base64)
     if (!bytes) return failed
     const file = writeFile(fileName('_doc'), bytes)
-    if (!(await saveImageToAlbum(file.path))) return failed
+    try {
+      if (!(await saveImageToAlbum(file.path))) return failed
+    } finally {
+      removeFile(file.path) // the album (or the download) has its own copy now
+    }
     return { code: 0, msg: SAVED_TEXT, filePath: file.path }
   } catch (error) {
     log.error('poster save failed', String(error))
@@ -59,7 +63,12 @@ export async function $Base64ShareImg(base64: string): Promise<PosterResult> {
     const bytes = decodePng(base64)
     if (!bytes) return failed
     const file = writeFile(fileName('_share'), bytes)
-    const shared = await shareImage({ scene: 'WXSceneSession', imagePath: file.path })
+    let shared: Awaited<ReturnType<typeof shareImage>>
+    try {
+      shared = await shareImage({ scene: 'WXSceneSession', imagePath: file.path })
+    } finally {
+      removeFile(file.path) // handed to WeChat, or refused: either way no longer ours to keep
+    }
     if (!shared.ok) return failed
     return { code: 0, msg: '', filePath: file.path }
   } catch (error) {

@@ -56,6 +56,12 @@ export const networkTimeouts = {
   connectSocket: TIMEOUT_MS,
 } as const
 
+/**
+ * How long one page navigation may take (its chunk loaded, its page set up) before it fails with a
+ * short toast and the stack moves on to the next one.
+ */
+export const NAVIGATION_TIMEOUT_MS = 10_000
+
 /** An asset path relative to the app root ("static/x.png", "./static/x.png") as an address from the root. */
 export function assetUrl(path: string): string {
   return '/' + path.replace(/^(\.\/|\/)+/, '')

@@ -1,7 +1,8 @@
 /**
  * Picture files and the photo album. The app's own file area is kept in memory for this process
- * ("_doc/…", "_share/…"); a browser has no album, so saving a picture downloads it as a file.
- * The simulator lets tests and the demo make the album refuse.
+ * ("_doc/…", "_share/…") and a file lives there only until it is handed on; a browser has no album,
+ * so saving a picture downloads it as a file.
+ * The simulator (in builds with the test hooks only) lets tests and the demo make the album refuse.
  */
 import { log } from '@/common/lib/log'
 
@@ -33,12 +34,17 @@ export function readFile(path: string): PictureFile | undefined {
   return files.get(path)
 }
 
+/** Releases a file of the app's area once it has been handed on (saved, shared). */
+export function removeFile(path: string): void {
+  files.delete(path)
+}
+
 /** Saves a file of the app's area into the photo album; resolves false when that is refused. */
 export async function saveImageToAlbum(path: string): Promise<boolean> {
   const file = files.get(path)
-  if (!file || mediaSimulator.album === 'fail') return false
+  if (!file || (__TEST_HOOKS__ && mediaSimulator.album === 'fail')) return false
   if (!download(file)) return false
-  mediaSimulator.saved.push(path)
+  if (__TEST_HOOKS__) mediaSimulator.saved.push(path)
   return true
 }
 

@@ -1,7 +1,8 @@
 /**
  * Push messages. A browser has no push channel of this platform, so incoming messages come from the
- * simulator (`simulatePush`); local notifications go through the Notification API when the member
- * allowed it and are always recorded in the simulator's list.
+ * simulator (`simulatePush`, builds with the test hooks only); local notifications go through the
+ * Notification API when the member allowed it, and with the test hooks are recorded in the
+ * simulator's list.
  */
 import { appIdentity } from '@/config/app'
 import { log } from '@/common/lib/log'
@@ -59,8 +60,9 @@ function deliver(message: PushMessage): void {
 let counter = 0
 
 export function createLocalNotification(notification: LocalNotification): void {
-  simulator.notifications.push({ ...notification })
   showInBrowser(notification)
+  if (!__TEST_HOOKS__) return
+  simulator.notifications.push({ ...notification })
   // Some devices report the app's own local notification back as an incoming message.
   if (simulator.echoLocalNotifications) deliver({ content: notification.content, payload: notification.payload })
 }

@@ -1,31 +1,41 @@
-import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast, type ToastOptions, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import type { ToastSink } from './toast'
+import './toastWidgets.css'
+import type { ToastCall } from './toast'
 
-// One toast shows at a time; hiding the loading indicator must not close a message shown after it.
-let loadingOnTop = false
+// The loading indicator and the message are separate toasts: a message shown while the indicator is
+// up goes above it and leaves it blocking; only hideLoading closes the indicator. A new message
+// replaces the one before it.
+allowMultipleToast(true)
 
-export const toastWidgets: ToastSink = {
-  show(call) {
+let loading: ToastWrapperInstance | undefined
+let message: ToastWrapperInstance | undefined
+
+/** A toast is a live status message, not a dialog that needs a name. */
+const STATUS = { role: 'status', 'aria-live': 'polite' } as unknown as ToastOptions
+
+function showMessage(open: () => ToastWrapperInstance): void {
+  message?.close()
+  message = open()
+}
+
+export const toastWidgets = {
+  show(call: ToastCall): void {
     switch (call.type) {
       case 'loading':
-        showLoadingToast({ message: call.text, forbidClick: true, duration: 0 })
-        loadingOnTop = true
+        loading?.close()
+        loading = showLoadingToast({ ...STATUS, message: call.text, forbidClick: true, duration: 0 })
         return
       case 'hideLoading':
-        if (loadingOnTop) closeToast()
-        loadingOnTop = false
+        loading?.close()
+        loading = undefined
         return
       case 'success':
-        showSuccessToast(call.text)
-        break
+        return showMessage(() => showSuccessToast({ ...STATUS, message: call.text }))
       case 'image':
-        showToast({ message: call.text, icon: call.image, duration: call.durationMs })
-        break
+        return showMessage(() => showToast({ ...STATUS, message: call.text, icon: call.image, duration: call.durationMs }))
       case 'text':
-        showToast(call.durationMs === undefined ? { message: call.text } : { message: call.text, duration: call.durationMs })
-        break
+        return showMessage(() => showToast({ ...STATUS, message: call.text, ...(call.durationMs === undefined ? {} : { duration: call.durationMs }) }))
     }
-    loadingOnTop = false
   },
 }

@@ -109,6 +109,8 @@ async function simulatedInstall(): Promise<void> {
   if (simulation.installFails) throw new Error('package rejected')
 }
 
+const ALERT_BUTTON_COLOR = '#0e6fd8'
+
 export const appUpdate: AppUpdatePlatform = {
   installedVersion: () => __APP_VERSION__,
   async download(url) {
@@ -135,7 +137,9 @@ export const appUpdate: AppUpdatePlatform = {
   async nativeAlert(text) {
     events.push({ type: 'alert', text })
     const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-    await showDialog({ message: text, confirmButtonText: '确定' }).catch(() => undefined)
+    // Named by its text for screen readers; a confirm blue that reads on white.
+    const named = { 'aria-label': text } as object
+    await showDialog({ ...named, message: text, confirmButtonText: '确定', confirmButtonColor: ALERT_BUTTON_COLOR }).catch(() => undefined)
   },
   showWaiting(text) {
     events.push({ type: 'waiting', text })

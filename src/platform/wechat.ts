@@ -1,6 +1,7 @@
 /**
- * WeChat sign-in authorisation and sharing. They need the WeChat app and the native shell; in a
- * browser a simulator answers, and tests or the demo choose its outcomes:
+ * WeChat sign-in authorisation and sharing. They need the WeChat app and the native shell. A browser
+ * has neither: a production build reports WeChat as not installed. In builds with the test hooks
+ * (the tests, `npm start`) a simulator answers, and tests or the demo choose its outcomes:
  *
  *   wechatSimulator.authorize = 'cancel'        // in code (tests)
  *   localStorage.wxSimulator = '{"installed":false}'   // in the browser (demo, e2e), read at each call:
@@ -69,8 +70,13 @@ export const wechatSimulator: SimulatorSettings & { shares: ShareRecord[] } = {
 const DEFAULTS: SimulatorSettings = { ...wechatSimulator }
 const BROWSER_FLAG = 'wxSimulator'
 
+const NOT_INSTALLED: SimulatorSettings = { installed: false, authorize: 'fail', share: 'fail', accessToken: '', openId: '', unionId: '' }
+
+/** What the browser has: the simulator with the test hooks, else no WeChat at all. */
+const current: () => SimulatorSettings = __TEST_HOOKS__ ? simulated : () => NOT_INSTALLED
+
 /** The simulator's settings, with the browser flag (when set) over the ones set in code. */
-function current(): SimulatorSettings {
+function simulated(): SimulatorSettings {
   let fromBrowser: Partial<SimulatorSettings> = {}
   try {
     const raw = globalThis.localStorage?.getItem(BROWSER_FLAG)
@@ -102,7 +108,7 @@ export async function authorize(): Promise<WechatAuthorisation | WechatFailure> 
 function share(record: ShareRecord): WechatShareResult {
   const settings = current()
   if (!settings.installed) return failure('missing')
-  wechatSimulator.shares.push(record)
+  if (__TEST_HOOKS__) wechatSimulator.shares.push(record)
   return settings.share === 'success' ? { ok: true } : failure(settings.share)
 }
 

@@ -82,6 +82,40 @@ describe('setLocation', () => {
   })
 })
 
+describe('restore at start-up', () => {
+  it('holds the stored member without writing storage', () => {
+    useStore().login(member)
+    const write = vi.spyOn(Storage.prototype, 'setItem')
+    const next = restart()
+    next.restore()
+    expect(next.uerInfo).toEqual(member)
+    expect(next.signedIn).toBe(true)
+    expect(write).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing stored', null],
+    ['an empty record', 'r:{}'],
+    ['an unreadable record', 'r:{"userId":'],
+  ])('%s leaves the member signed out', (_name, raw) => {
+    if (raw !== null) localStorage.setItem(StorageKey.uerInfo, raw)
+    const store = restart()
+    store.restore()
+    expect(store.signedIn).toBe(false)
+  })
+})
+
+describe('setLocation on an empty record', () => {
+  it('changes nothing, so a location that lands after logout signs nobody in', () => {
+    const store = useStore()
+    store.login(member)
+    store.logout()
+    store.setLocation(here)
+    expect(store.uerInfo).toEqual({})
+    expect(store.signedIn).toBe(false)
+  })
+})
+
 describe('logout', () => {
   it('leaves an empty record and removes "uerInfo" and "tokenInfo"', () => {
     const store = useStore()

@@ -36,11 +36,22 @@ export const useStore = defineStore('member', () => {
     remove(StorageKey.tokenInfo)
   }
 
+  // A location that arrives after logout must not sign an empty record in.
   function setLocation(fields: LocationFields): void {
+    if (!signedIn.value) return
     uerInfo.value = { ...uerInfo.value, ...fields }
   }
 
-  return { uerInfo, signedIn, login, logout, setLocation }
+  /**
+   * Start-up: holds the member stored by the last login, so a reload on any page has its member.
+   * Nothing is written back; an empty or unreadable stored record leaves the member signed out.
+   */
+  function restore(): void {
+    const record = storedMember()
+    if (record && Object.keys(record).length > 0) uerInfo.value = { ...record }
+  }
+
+  return { uerInfo, signedIn, login, logout, setLocation, restore }
 })
 
 /** The member record stored by the last login, or undefined when none is stored or it is unreadable. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, ref, watch } from 'vue'
 import { log } from '@/common/lib/log'
 import { navigateBack, navigateTo, offerHandBack, onShow, pageBelow, switchTab } from './index'
-import { flushNavigation, mountPageHost, registerPage, resetNavigation } from './testing'
+import { flushNavigation, mountPageHost, pageBelowTop, registerPage, resetNavigation } from './testing'
 
 interface PickHost {
   picked: string
@@ -39,8 +39,8 @@ const Host = defineComponent({
 const Picker = defineComponent({
   setup() {
     const choice = ref('沪A·12345')
+    const below = pageBelow<PickHost & { unknownField: number }>()
     function pick(): void {
-      const below = pageBelow<PickHost & { unknownField: number }>()
       below.picked = choice.value
       below.unknownField = 1
       below.note?.('picked')
@@ -77,14 +77,14 @@ describe('hand-backs', () => {
   it('writes to fields the page below does not offer, or with no page below, are harmless', async () => {
     vi.spyOn(log, 'log').mockImplementation(() => undefined)
     await switchTab(HOST)
-    const below = pageBelow<{ picked: string; other: number }>()
+    const below = pageBelowTop<{ picked: string; other: number }>()
     expect(() => {
       below.picked = 'x'
       below.other = 2
     }).not.toThrow()
     expect(below.picked).toBeUndefined()
     await navigateTo(PICKER)
-    const host = pageBelow<PickHost & { other: number }>()
+    const host = pageBelowTop<PickHost & { other: number }>()
     host.other = 3
     expect(host.other).toBeUndefined()
     expect('other' in host).toBe(false)
@@ -126,7 +126,7 @@ describe('hand-backs', () => {
     await switchTab(HOST)
     await navigateTo(PICKER)
     await flushNavigation()
-    const below = pageBelow<{ car: string; coupon: boolean; widgetField: string }>()
+    const below = pageBelowTop<{ car: string; coupon: boolean; widgetField: string }>()
     below.car = '浙A8K2M6'
     below.coupon = true
     below.widgetField = 'one'
@@ -136,5 +136,48 @@ describe('hand-backs', () => {
     below.widgetField = 'two'
     expect(got.widget).toBe('one')
     expect('widgetField' in below).toBe(false)
+  })
+
+  describe('a reply that lands late writes nothing', () => {
+    /** A picker whose request is outstanding: its reply writes into the page below when it lands. */
+    let reply: (() => void)[] = []
+    const SlowPicker = (takeContractLate: boolean) =>
+      defineComponent({
+        setup() {
+          const below = takeContractLate ? undefined : pageBelow<PickHost>()
+          const request = new Promise<void>((resolve) => reply.push(resolve))
+          void request.then(() => {
+            ;(below ?? pageBelow<PickHost>()).picked = '迟到的结果'
+          })
+          return () => h('p', 'slow')
+        },
+      })
+    const SECOND = 'pages/home/chooseTime/chooseTime'
+
+    it.each([
+      ['the contract taken in setup', false],
+      ['the contract taken after the await', true],
+    ])('%s: host → picker → back → another picker, then the reply', async (_name, late) => {
+      reply = []
+      const dropped = vi.spyOn(log, 'log').mockImplementation(() => undefined)
+      vi.spyOn(log, 'error').mockImplementation(() => undefined)
+      registerPage(PICKER, SlowPicker(late))
+      registerPage(SECOND, SlowPicker(late))
+      await switchTab(HOST)
+      await navigateTo(PICKER)
+      await flushNavigation()
+      await navigateBack()
+      await navigateTo(SECOND)
+      await flushNavigation()
+      reply[0]()
+      await flushNavigation()
+      expect(seen.watched).toEqual([])
+      expect(document.querySelector('.q-page p')?.textContent).toBe('')
+      if (!late) expect(dropped).toHaveBeenCalledWith(expect.stringContaining('hand-back write dropped'), 'picked', PICKER)
+      // the page now above the host still writes into it
+      reply[1]()
+      await flushNavigation()
+      expect(seen.watched).toEqual(late ? [] : ['迟到的结果'])
+    })
   })
 })

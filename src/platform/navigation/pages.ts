@@ -35,20 +35,17 @@ export function entryOf(path: string): RouteEntry | undefined {
   return registered.get(path)?.entry ?? routeOf(path)
 }
 
-/** The page component of a route path, or undefined (logged) when the route has no page yet. */
+/** The page component of a route path, or undefined (logged) when the route has no page yet; rejects when its chunk fails to load. */
 export async function loadPage(path: string): Promise<Component | undefined> {
   const own = registered.get(path)
   if (own) return own.component
   let loader: Loader | undefined = pageFiles[`/src/${path}.vue`]
   if (testPagesEnabled()) loader = testPageLoader
   if (!loader) return undefined
-  try {
-    const module = await loader()
-    if (isComponentModule(module)) return markRaw(module.default)
-    log.error('navigation: page file has no component', path)
-  } catch (error) {
-    log.error('navigation: page failed to load', path, String(error))
-  }
+  // A chunk that does not load rejects: the navigation that asked for it fails, with its toast.
+  const module = await loader()
+  if (isComponentModule(module)) return markRaw(module.default)
+  log.error('navigation: page file has no component', path)
   return undefined
 }
 

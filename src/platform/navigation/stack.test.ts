@@ -3,6 +3,7 @@ import { log } from '@/common/lib/log'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, toUrl } from './index'
 import { navigateToUrl, redirectToUrl, reLaunchUrl, switchTabUrl } from './stack'
 import { currentPages, flushNavigation, mountPageHost, pressBack, registerPage, resetNavigation } from './testing'
+import { setPageGuard } from './stack'
 import { clearEvents, events, loads, recordingPage } from './testProbe'
 
 vi.mock('@/config/routes', async (importOriginal) => {
@@ -160,6 +161,17 @@ describe('opening a page that cannot open', () => {
     expect(routes()).toEqual(['index', 'messageList'])
     expect(events).toEqual([])
     expect(error).toHaveBeenCalledWith(message, url)
+  })
+})
+
+describe('the page guard', () => {
+  it('a page it turns away relaunches on the page it names instead; others open', async () => {
+    setPageGuard((route) => (route === Y ? Z : undefined))
+    await run([() => switchTab(A), () => navigateTo(X)])
+    await run([() => navigateTo(Y)])
+    expect(routes()).toEqual(['about'])
+    await run([() => navigateTo(X)])
+    expect(routes()).toEqual(['about', 'messageList'])
   })
 })
 

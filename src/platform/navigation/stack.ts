@@ -5,8 +5,11 @@
  */
 import { computed, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { log } from '@/common/lib/log'
-import type { RoutePath, TabPath } from '@/config/routes'
+import { NAVIGATION_TIMEOUT_MS } from '@/config/app'
+import { ENTRY_PAGE, type RoutePath, type TabPath } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
+import { showText } from '@/platform/toast'
+import { startAttempt, type Attempt } from './attempt'
 import { entryOf, loadPage } from './pages'
 import { parseUrl, toUrl, type Query, type QueryInput } from './url'
 
@@ -41,9 +44,17 @@ export interface PageInstance {
   showing: boolean
   /** False once unloaded. */
   alive: boolean
+  /** Resolves once the page is mounted; rejects when its setup or first render failed. */
   readonly mounted: Promise<void>
   markMounted: () => void
+  markFailed: (error: unknown) => void
+  /** Set once its load and show hooks ran: errors after that are the page's own, not its opening's. */
+  entered: boolean
 }
+
+/** The toast of a navigation that failed (chunk not loaded, setup threw, time-out). */
+export const NAVIGATION_FAILED_TEXT = '页面打开失败，请稍后重试'
+const FAILED_TOAST_MS = 2000
 
 export interface StackChange {
   kind: 'push' | 'replace' | 'back' | 'reset'
@@ -71,6 +82,15 @@ let activePage: PageInstance | undefined
 let originPage: PageInstance | undefined
 const listeners = new Set<(change: StackChange) => void>()
 
+/** Says, for a route about to open, which page opens instead (a relaunch), or undefined to open it. */
+export type PageGuard = (route: string) => string | undefined
+let guard: PageGuard | undefined
+
+/** Installed by start-up (the stack knows no member); undefined removes it. */
+export function setPageGuard(next: PageGuard | undefined): void {
+  guard = next
+}
+
 export const stackPages = stack
 
 /** Every mounted page in a stable order, so the DOM of a page never moves while it lives. */
@@ -91,6 +111,11 @@ export function pageBelowOf(page: PageInstance): PageInstance | undefined {
 
 export function hasPageBelow(page: PageInstance): boolean {
   return stack.indexOf(page) > 0
+}
+
+/** The page whose hook or page-timer step is running now, if any. */
+export function runningPage(): PageInstance | undefined {
+  return activePage
 }
 
 export function activeOrTop(): PageInstance | undefined {
@@ -202,9 +227,12 @@ interface Prepared {
 
 function create(prepared: Prepared): PageInstance {
   let markMounted = (): void => {}
-  const mounted = new Promise<void>((resolve) => {
+  let markFailed = (_error: unknown): void => {}
+  const mounted = new Promise<void>((resolve, reject) => {
     markMounted = resolve
+    markFailed = reject
   })
+  mounted.catch(() => undefined) // the opening navigation reports it
   return {
     id: nextId++,
     route: prepared.route,
@@ -220,17 +248,25 @@ function create(prepared: Prepared): PageInstance {
     alive: true,
     mounted,
     markMounted,
+    markFailed,
+    entered: false,
   }
 }
 
-async function prepare(url: string): Promise<Prepared | undefined> {
+async function prepare(url: string, attempt: Attempt): Promise<Prepared | undefined> {
   const { path, query } = parseUrl(url)
   const entry = entryOf(path)
   if (!entry) {
     log.error('navigation: not a page of the route table', path)
     return undefined
   }
-  const component = await loadPage(path)
+  const instead = guard?.(path)
+  if (instead !== undefined && instead !== path) {
+    log.log('navigation: the page guard relaunches on another page instead', path, instead)
+    void reLaunchUrl(instead)
+    return undefined
+  }
+  const component = await attempt.within(loadPage(path))
   if (!component) {
     log.error('navigation: the route has no page yet', path)
     return undefined
@@ -238,37 +274,67 @@ async function prepare(url: string): Promise<Prepared | undefined> {
   return { route: path, query, entry, component }
 }
 
-/** Waits for the new page to mount (its hooks are registered in setup), then loads and shows it. */
-async function enter(page: PageInstance): Promise<void> {
+/**
+ * Waits for the new page to mount (its hooks are registered in setup), then loads and shows it. A
+ * page that fails to set up, or is not up in time, is taken off again and the page below it shown.
+ */
+async function enter(page: PageInstance, attempt: Attempt): Promise<void> {
   if (hosts === 0) {
     log.error('navigation: no page host is mounted', page.route)
     return
   }
-  await page.mounted
+  try {
+    await attempt.within(page.mounted)
+  } catch (error) {
+    takeOff(page)
+    throw error
+  }
   if (!page.alive) return
   fire(page, 'load', page.query)
   show(page)
+  page.entered = true
 }
 
-/** One stack operation at a time, in the order asked, so quick taps never interleave. */
-function serial(name: string, operation: () => Promise<void>): Promise<void> {
+/** Removes a page that never opened; the stack shows what was below it, or the entry page. */
+function takeOff(page: PageInstance): void {
+  const at = stack.indexOf(page)
+  if (at >= 0) stack.splice(at, 1)
+  if (page.alive) unload(page)
+  const below = top()
+  if (below) {
+    show(below)
+    announce('replace')
+  } else if (page.route !== ENTRY_PAGE) {
+    void reLaunchUrl(ENTRY_PAGE)
+  }
+}
+
+/**
+ * One stack operation at a time, in the order asked, so quick taps never interleave. Each has a time
+ * limit; one that fails or runs out tells the member briefly and the next one runs.
+ */
+function serial(name: string, operation: (attempt: Attempt) => Promise<void>): Promise<void> {
   const origin = originPage
   const run = queue.then(async () => {
     if (origin && (!origin.alive || top() !== origin)) {
       log.log(`navigation: ${name} dropped, its page is no longer on top`, origin.route)
       return
     }
+    const attempt = startAttempt(NAVIGATION_TIMEOUT_MS)
     try {
-      await operation()
+      await operation(attempt)
     } catch (error) {
-      log.error(`navigation: ${name} failed`, error)
+      log.error(`navigation: ${name} failed`, String(error))
+      showText(NAVIGATION_FAILED_TEXT, FAILED_TOAST_MS)
+    } finally {
+      attempt.end()
     }
   })
   queue = run
   return run
 }
 
-async function openTab(prepared: Prepared): Promise<void> {
+async function openTab(prepared: Prepared, attempt: Attempt): Promise<void> {
   const existing = tabs.find((page) => page.route === prepared.route)
   if (existing && stack.length === 1 && stack[0] === existing) return
   while (stack.length > 0 && !top()!.entry.tab) unload(stack.pop()!)
@@ -281,48 +347,48 @@ async function openTab(prepared: Prepared): Promise<void> {
     const page = create(prepared)
     tabs.push(page)
     stack.push(page)
-    await enter(page)
+    await enter(page, attempt)
   }
   announce('reset')
 }
 
 export function navigateToUrl(url: string): Promise<void> {
-  return serial('navigateTo', async () => {
-    const prepared = await prepare(url)
+  return serial('navigateTo', async (attempt) => {
+    const prepared = await prepare(url, attempt)
     if (!prepared) return
     if (prepared.entry.tab) {
       log.error('navigation: a tab page is opened by switching tabs', prepared.route)
-      return openTab(prepared)
+      return openTab(prepared, attempt)
     }
     const below = top()
     const page = create(prepared)
     if (below) hide(below)
     stack.push(page)
-    await enter(page)
+    await enter(page, attempt)
     announce('push')
   })
 }
 
 export function redirectToUrl(url: string): Promise<void> {
-  return serial('redirectTo', async () => {
-    const prepared = await prepare(url)
+  return serial('redirectTo', async (attempt) => {
+    const prepared = await prepare(url, attempt)
     if (!prepared) return
     if (prepared.entry.tab) {
       log.error('navigation: a tab page is opened by switching tabs', prepared.route)
-      return openTab(prepared)
+      return openTab(prepared, attempt)
     }
     const old = stack.pop()
     if (old) unload(old)
     const page = create(prepared)
     stack.push(page)
-    await enter(page)
+    await enter(page, attempt)
     announce('replace')
   })
 }
 
 export function reLaunchUrl(url: string): Promise<void> {
-  return serial('reLaunch', async () => {
-    const prepared = await prepare(url)
+  return serial('reLaunch', async (attempt) => {
+    const prepared = await prepare(url, attempt)
     if (!prepared) return
     for (const page of [...stack].reverse()) unload(page)
     for (const page of [...tabs]) if (page.alive) unload(page)
@@ -332,20 +398,20 @@ export function reLaunchUrl(url: string): Promise<void> {
     const page = create(prepared)
     if (page.entry.tab) tabs.push(page)
     stack.push(page)
-    await enter(page)
+    await enter(page, attempt)
     announce('reset')
   })
 }
 
 export function switchTabUrl(url: string): Promise<void> {
-  return serial('switchTab', async () => {
-    const prepared = await prepare(url)
+  return serial('switchTab', async (attempt) => {
+    const prepared = await prepare(url, attempt)
     if (!prepared) return
     if (!prepared.entry.tab) {
       log.error('navigation: switchTab needs a tab page', prepared.route)
       return
     }
-    await openTab(prepared)
+    await openTab(prepared, attempt)
   })
 }
 
@@ -419,6 +485,7 @@ export function resetStack(): void {
   tabs.splice(0)
   tabBarShown.value = true
   queue = Promise.resolve()
+  guard = undefined
   activePage = undefined
   originPage = undefined
 }

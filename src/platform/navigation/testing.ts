@@ -9,7 +9,8 @@ import type { RouteEntry } from '@/config/routeTypes'
 import { openAlone } from './browserHistory'
 import { clearRegisteredPages, registerPageComponent } from './pages'
 import PageStack from './PageStack.vue'
-import { backAction, fire, resetStack, settled, top } from './stack'
+import { pageBelow } from './handBack'
+import { backAction, fire, resetStack, runAsPage, settled, top } from './stack'
 import { normalizePath } from './url'
 
 export { currentPages } from './stack'
@@ -89,4 +90,12 @@ export function resetNavigation(): void {
   host?.unmount()
   host = undefined
   clearRegisteredPages()
+}
+
+/** The contract below the top page, taken as the top page takes it in its setup (tests). */
+export function pageBelowTop<Contract extends object>(): Partial<Contract> {
+  const page = top()
+  let below: Partial<Contract> = {}
+  if (page) runAsPage(page, () => (below = pageBelow<Contract>()))
+  return below
 }

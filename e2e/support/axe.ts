@@ -1,0 +1,68 @@
+/**
+ * Axe on a page state: no serious or critical violation. Colour contrast is the one rule with
+ * exceptions, and only for the colour pairs the app's design prescribes, listed here by name.
+ */
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+
+interface ColourPair {
+  foreground: string
+  background: string
+}
+
+/** The prescribed pairs, as axe reports colours (lower-case #rrggbb). */
+export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
+  'title bar: white on the title-bar blue': { foreground: '#ffffff', background: '#3789ff' },
+  'the app blue as text on white (links, the time picker accent)': { foreground: '#3789ff', background: '#ffffff' },
+  'sign-in code button: white on #007aff': { foreground: '#ffffff', background: '#007aff' },
+  'secondary text: #999 on white': { foreground: '#999999', background: '#ffffff' },
+  'tab bar: idle tab text': { foreground: '#7a7e83', background: '#f8f8f8' },
+  'tab bar: selected tab text': { foreground: '#3789ff', background: '#f8f8f8' },
+}
+
+const BLOCKING = new Set(['serious', 'critical'])
+
+interface ContrastData {
+  fgColor?: string
+  bgColor?: string
+}
+
+function prescribed(data: ContrastData | undefined): boolean {
+  const fg = data?.fgColor?.toLowerCase()
+  const bg = data?.bgColor?.toLowerCase()
+  return Object.values(PRESCRIBED_COLOUR_PAIRS).some((pair) => pair.foreground === fg && pair.background === bg)
+}
+
+export interface AxeOptions {
+  /** Selectors of regions not ours to judge: server HTML shown as the server wrote it. */
+  exclude?: string[]
+}
+
+/** Waits (at most a second) for fades and slides to end: axe judges a half-faded toast otherwise. */
+async function settleTransitions(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    const ended = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)))
+    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000))])
+  })
+}
+
+/** Runs axe on what the page shows now and fails on any serious or critical violation left. */
+export async function expectAccessible(page: Page, state = 'this state', options: AxeOptions = {}): Promise<void> {
+  await settleTransitions(page)
+  let builder = new AxeBuilder({ page })
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
+  const { violations } = await builder.analyze()
+  const left = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      ...violation,
+      nodes:
+        violation.id === 'color-contrast'
+          ? violation.nodes.filter((node) => !node.any.some((check) => prescribed(check.data as ContrastData)))
+          : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+  const report = left.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`)
+  expect(report, `axe on ${state}`).toEqual([])
+}

@@ -1,0 +1,24 @@
+import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps } from './vantLayers'
+
+const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const deps = readStyleDeps(vantEs)
+
+describe('Vant cascade layers', () => {
+  it('puts every widget above the widgets it is built from', () => {
+    const depth = (component: string) => depthOf(component, deps)
+    expect(depth('toast')).toBeGreaterThan(depth('popup'))
+    expect(depth('dialog')).toBeGreaterThan(depth('popup'))
+    expect(depth('popup')).toBeGreaterThan(depth('overlay'))
+    expect(depth('overlay')).toBeGreaterThan(0)
+  })
+
+  it('declares a layer for the deepest component Vant has', async () => {
+    const { readdirSync } = await import('node:fs')
+    const deepest = Math.max(...readdirSync(vantEs).map((component) => depthOf(component, deps)))
+    expect(deepest).toBeLessThan(LAYER_COUNT)
+    expect(layerOrder(3)).toBe('@layer vant-0, vant-1, vant-2;\n')
+  })
+})

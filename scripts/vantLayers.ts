@@ -1,0 +1,65 @@
+/**
+ * Vant's component style sheets, in cascade layers ordered by what builds on what. Each page chunk
+ * brings the Vant sheets it needs, so their load order follows the member's road: a popup's sheet
+ * loaded after the toast's would otherwise win over the toast's own rules (white box, white text).
+ * With a layer per dependency depth, declared once before any sheet, a component's rules beat those
+ * of the parts it is built from whatever order the sheets arrive in; the app's own (unlayered) rules
+ * beat every Vant rule.
+ */
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
+
+export const LAYER_MODULE = 'virtual:vant-layers.css'
+const RESOLVED = '\0' + LAYER_MODULE
+/** Enough depths for Vant's deepest component; a deeper one fails the build rather than guess. */
+export const LAYER_COUNT = 8
+
+const SHEET = /[\\/]node_modules[\\/]vant[\\/](?:es|lib)[\\/](?:([\w-]+)[\\/]index|style[\\/]base)\.css$/
+
+export const layerName = (depth: number): string => `vant-${depth}`
+
+export function layerOrder(count = LAYER_COUNT): string {
+  return `@layer ${Array.from({ length: count }, (_, depth) => layerName(depth)).join(', ')};\n`
+}
+
+/** The sheets a component's style entry imports, by component folder name (base.css excluded). */
+export type StyleDeps = (component: string) => string[]
+
+export function readStyleDeps(vantEs: string): StyleDeps {
+  return (component) => {
+    const entry = join(vantEs, component, 'style', 'index.mjs')
+    if (!existsSync(entry)) return []
+    return [...readFileSync(entry, 'utf8').matchAll(/"\.\.\/\.\.\/([\w-]+)\/index\.css"/g)].map((m) => m[1]).filter((dep) => dep !== component)
+  }
+}
+
+/** 0 for the base sheet, else one more than the deepest sheet the component builds on. */
+export function depthOf(component: string, deps: StyleDeps, memo = new Map<string, number>()): number {
+  const known = memo.get(component)
+  if (known !== undefined) return known
+  memo.set(component, 1) // a cycle (none in Vant) counts as no dependency
+  const depth = 1 + Math.max(0, ...deps(component).map((dep) => depthOf(dep, deps, memo)))
+  memo.set(component, depth)
+  return depth
+}
+
+export function vantLayers(): Plugin {
+  const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+  const deps = readStyleDeps(vantEs)
+  const memo = new Map<string, number>()
+  return {
+    name: 'quenlo:vant-layers',
+    enforce: 'pre',
+    resolveId: (id) => (id === LAYER_MODULE ? RESOLVED : undefined),
+    load: (id) => (id === RESOLVED ? layerOrder() : undefined),
+    transform(code, id) {
+      const match = SHEET.exec(id.split('?')[0])
+      if (!match) return undefined
+      const depth = match[1] ? depthOf(match[1], deps, memo) : 0
+      if (depth >= LAYER_COUNT) this.error(`vant sheet ${match[1]} is ${depth} deep; raise LAYER_COUNT`)
+      return { code: `@layer ${layerName(depth)} {\n${code}\n}\n`, map: null }
+    },
+  }
+}
