@@ -96,7 +96,7 @@ describe('requests and replies', () => {
     // Only the sign-in area: every other operation has no handler here.
     server = createServer({ areas: [auth] })
     const token = await tokenFor(server, DEMO_PHONE)
-    const reply = await call(server, 'transfer', { phone: '13900000000' }, { token })
+    const reply = await call(server, 'transfer', { phone: '13900000000', couponId: ['8001'] }, { token })
     expect(reply).toMatchObject({ status: 200, body: { code: 501, msg: expect.stringContaining('transfer') } })
   })
 
