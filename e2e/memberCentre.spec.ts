@@ -29,6 +29,7 @@ async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400) // the panels' slide and the popups' fade
   await page.screenshot({ path: `test-results/shots/${name}-${test.info().project.name}.png`, animations: 'disabled' })
 }
 
