@@ -84,6 +84,8 @@ export default defineArea({
       return ok(undefined, '设置成功')
     },
 
+    // The car list and the dictionaries are answered here until the booking pickers' area and the
+    // dictionary area serve them; then these two go, and "cartype" becomes a dictionary row.
     getCarList: (ctx) => ok(ctx.state.cars.filter((c) => c.userId === ctx.me().userId).map((c) => carView(ctx, c))),
 
     queryListByCode: ({ fields, state }) => {
