@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps } from './vantLayers'
+import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps, withoutRemoteFonts } from './vantLayers'
 
 const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 const deps = readStyleDeps(vantEs)
@@ -20,5 +20,12 @@ describe('Vant cascade layers', () => {
     const deepest = Math.max(...readdirSync(vantEs).map((component) => depthOf(component, deps)))
     expect(deepest).toBeLessThan(LAYER_COUNT)
     expect(layerOrder(3)).toBe('@layer vant-0, vant-1, vant-2;\n')
+  })
+})
+
+describe('the icon font', () => {
+  it('keeps the inlined font and drops the copy on an outside host', () => {
+    const sheet = '@font-face{src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.example.com/font.woff?t=1) format("woff")}'
+    expect(withoutRemoteFonts(sheet)).toBe('@font-face{src:url(data:font/woff2;base64,AAAA) format("woff2")}')
   })
 })
