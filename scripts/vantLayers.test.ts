@@ -21,11 +21,11 @@ describe('Vant cascade layers', () => {
     expect(deepest).toBeLessThan(LAYER_COUNT)
     expect(layerOrder(3)).toBe('@layer vant-0, vant-1, vant-2;\n')
   })
-})
 
-describe('the icon font', () => {
-  it('keeps the inlined font and drops the copy on an outside host', () => {
-    const sheet = '@font-face{src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.example.com/font.woff?t=1) format("woff")}'
-    expect(withoutRemoteFonts(sheet)).toBe('@font-face{src:url(data:font/woff2;base64,AAAA) format("woff2")}')
+  it('keeps the icon font inline only: no copy is fetched from a CDN', async () => {
+    const { readFileSync } = await import('node:fs')
+    const css = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
+    expect(css).toContain('url(data:font/woff2')
+    expect(css).not.toMatch(/url\((?!data:)/)
   })
 })

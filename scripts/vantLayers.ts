@@ -46,11 +46,11 @@ export function depthOf(component: string, deps: StyleDeps, memo = new Map<strin
 }
 
 /**
- * Vant's icon sheet names a copy of its inlined font on an outside host as a fallback, which Chromium
- * may fetch as well: the app loads nothing from outside and its policy would refuse it, so it goes.
+ * The icon font's sheet lists a copy on a remote CDN after its inline one: the app fetches nothing
+ * from outside its origin (and its policy would refuse it), so only the inline font stays.
  */
 export function withoutRemoteFonts(css: string): string {
-  return css.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '')
+  return css.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?[\w-]+["']?\)/g, '')
 }
 
 export function vantLayers(): Plugin {

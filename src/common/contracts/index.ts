@@ -10,12 +10,16 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 import { garageContracts } from './garage'
 import { profileContracts } from './profile'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...ordersContracts,
+  ...messagesContracts,
   ...garageContracts,
   ...profileContracts,
 }
