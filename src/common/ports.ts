@@ -33,6 +33,7 @@ import {
   usePageTimer,
   type QueryInput,
 } from '@/platform/navigation'
+import { makePhoneCall } from '@/platform/phone'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
@@ -52,6 +53,8 @@ export interface AppStore {
   readonly uerInfo: UerInfo
   readonly signedIn: boolean
   login(record: UerInfo): void
+  /** Empties the record and removes "uerInfo" and "tokenInfo" from storage. */
+  logout(): void
   setLocation(fields: LocationFields): void
 }
 
@@ -89,6 +92,13 @@ export interface AppPorts {
   upload(files: readonly Blob[], imgType: ImgType): Promise<string>
   /** Runs a control once at a time: taps while it runs are dropped. */
   onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
+  /**
+   * A delayed step that runs whatever page is on top by then: the relaunch on the sign-in page after a
+   * sign-out, which a quick back must not cancel. Everything else uses `after`.
+   */
+  later(ms: number, step: () => void): void
+  /** Asks the platform to call a phone number, exactly as given. */
+  makePhoneCall(phoneNumber: string): void
 }
 
 function go(what: string, navigation: Promise<void>): void {
@@ -138,5 +148,9 @@ export function useAppPorts(): AppPorts {
       const control = useOnceAtATime(action)
       return (...args) => control.run(...args)
     },
+    later: (ms, step) => {
+      setTimeout(step, ms)
+    },
+    makePhoneCall,
   }
 }

@@ -81,6 +81,10 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       journal.push(['store.login', member])
       ;(store as { uerInfo: UerInfo }).uerInfo = member
     },
+    logout() {
+      journal.push(['store.logout'])
+      ;(store as { uerInfo: UerInfo }).uerInfo = {}
+    },
     setLocation(fields) {
       journal.push(['store.setLocation', fields])
       ;(store as { uerInfo: UerInfo }).uerInfo = { ...store.uerInfo, ...fields }
@@ -127,6 +131,11 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     },
     scrollToEnd: record('scrollToEnd'),
     log: () => undefined,
+    later: (ms, step) => {
+      journal.push(['later', ms])
+      timers.push({ ms, step })
+    },
+    makePhoneCall: record('makePhoneCall'),
     upload: async (files, imgType) => {
       journal.push(['upload', files.length, imgType])
       if (options.upload instanceof Error) throw options.upload

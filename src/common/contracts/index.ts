@@ -12,6 +12,7 @@ import { authContracts } from './auth'
 import { homeContracts } from './home'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
+import { settingsContracts } from './settings'
 import { garageContracts } from './garage'
 import { profileContracts } from './profile'
 
@@ -20,6 +21,7 @@ export const contracts = {
   ...homeContracts,
   ...ordersContracts,
   ...messagesContracts,
+  ...settingsContracts,
   ...garageContracts,
   ...profileContracts,
 }
