@@ -1,6 +1,6 @@
 /**
- * The member's cars: adding one with its type, brand, plate and colour, deleting one, choosing the car
- * in use, and the two dictionaries of the add-car form (car types with their stock pictures, colours).
+ * The member's cars: adding one with its type, brand, plate and colour, deleting one and choosing the
+ * car in use. The car list is the booking area's; the form's dictionaries are rows of the dictionary area.
  */
 import { nextId, type State } from '../state'
 import type { CarSeed } from '../fixtures/garage'
@@ -18,12 +18,7 @@ function ownCar(ctx: OpContext): CarSeed {
   return car
 }
 
-function carView(ctx: OpContext, car: CarSeed) {
-  const { userId: _owner, ...rest } = car
-  return { ...rest, brandImg: car.brandImg.startsWith('/') ? ctx.origin + car.brandImg : car.brandImg }
-}
-
-/** The "cartype" dictionary: the types, and one stock picture per type that has one. */
+/** The "cartype" dictionary (served by the dictionary area): the types, and one stock picture per type that has one. */
 export function carTypeDictionary(state: State) {
   return {
     cartype: state.carTypes.map((t) => ({ id: `ct${t.dataid}`, dataid: t.dataid, datadescription: t.datadescription })),
@@ -82,17 +77,6 @@ export default defineArea({
       const chosen = ownCar(ctx)
       for (const car of ctx.state.cars) if (car.userId === chosen.userId) car.temporary = car === chosen ? 0 : 1
       return ok(undefined, '设置成功')
-    },
-
-    // The car list and the dictionaries are answered here until the booking pickers' area and the
-    // dictionary area serve them; then these two go, and "cartype" becomes a dictionary row.
-    getCarList: (ctx) => ok(ctx.state.cars.filter((c) => c.userId === ctx.me().userId).map((c) => carView(ctx, c))),
-
-    queryListByCode: ({ fields, state }) => {
-      const code = textField(fields, 'dataCode', '字典编码不能为空')
-      if (code === 'cartype') return ok(carTypeDictionary(state))
-      if (code === 'carColor') return ok(structuredClone(state.carColors))
-      return ok([])
     },
   },
 })

@@ -20,14 +20,16 @@ import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { settings } from '@/config/settings'
 import type { RoutePath, TabPath } from '@/config/routes'
 import { osName, type OsName } from '@/platform/device'
-import { getRegeo, getWeather, type RegeoResult } from '@/platform/location'
+import { getRegeo, getWeather, reverseGeocode, searchPlaces, type PlacePoi, type RegeoResult } from '@/platform/location'
 import {
   hideTabBar,
   navigateBack,
   navigateTo,
+  pageBelow,
   pageScrollTo,
   redirectTo,
   reLaunch,
+  setNavigationBarButtonsHidden,
   showTabBar,
   switchTab,
   usePageTimer,
@@ -75,12 +77,20 @@ export interface AppPorts {
   wechat: WechatAuth
   getRegeo(): Promise<RegeoResult>
   getWeather(city: string): Promise<{ data?: string }>
+  /** Reverse geocoding of "longitude,latitude"; shows the location toast itself when it fails. */
+  reverseGeocode(location: string): Promise<RegeoResult>
+  /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
+  searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
   update: AppUpdatePlatform
   navigateTo(path: RoutePath, query?: QueryInput): void
   redirectTo(path: RoutePath, query?: QueryInput): void
   reLaunch(path: RoutePath, query?: QueryInput): void
   switchTab(path: TabPath): void
   navigateBack(delta?: number): void
+  /** The contract offered by the page directly below this one, taken when this page was set up. */
+  pageBelow<Contract extends object>(): Partial<Contract>
+  /** Hides (or shows again) this page's title-bar buttons. */
+  setNavigationBarButtonsHidden(hidden: boolean): void
   showTabBar(): void
   hideTabBar(): void
   /** A delayed step owned by the page: it runs only while the page is still on top. */
@@ -107,6 +117,8 @@ function go(what: string, navigation: Promise<void>): void {
 
 export function useAppPorts(): AppPorts {
   const timer = usePageTimer()
+  // Taken in the setup: a late reply then writes into this page's host or nowhere, never another page.
+  const below = pageBelow()
   const store = useStore()
   return {
     api: $api,
@@ -130,12 +142,16 @@ export function useAppPorts(): AppPorts {
     },
     getRegeo,
     getWeather,
+    reverseGeocode: (location) => reverseGeocode({ location }),
+    searchPlaces,
     update: appUpdate,
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query)),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query)),
     reLaunch: (path, query) => go('reLaunch', reLaunch(path, query)),
     switchTab: (path) => go('switchTab', switchTab(path)),
     navigateBack: (delta) => go('navigateBack', navigateBack(delta)),
+    pageBelow: <Contract extends object>() => below as Partial<Contract>,
+    setNavigationBarButtonsHidden,
     showTabBar,
     hideTabBar,
     after: (ms, step) => {

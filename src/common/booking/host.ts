@@ -62,11 +62,6 @@ export interface CarInUseChanged {
   rshow: true
 }
 
-/** Written by the add-car page into the car picker after a car was added: choose the car in use again. */
-export interface CarAddedNotice {
-  radio: -1
-}
-
 /** Written by the coupon wallet (opened with `source` "1") when the member leaves it by the system back. */
 export interface CouponPopupOff {
   getIsCouponShow: false
