@@ -2,6 +2,7 @@
  * The server dictionaries `queryListByCode` answers, one row per `dataCode`. An area whose form reads
  * another dictionary adds its row here.
  */
+import { bankTypes } from '../fixtures/bankCards'
 import { complaintTypes } from '../fixtures/complaints'
 import type { State } from '../state'
 import { carTypeDictionary } from './garage'
@@ -13,8 +14,9 @@ export interface DictionaryItem {
 }
 
 export const dictionary = {
-  complaintType: (_state?: State): DictionaryItem[] => structuredClone(complaintTypes),
+  bankType: (_state?: State): DictionaryItem[] => structuredClone(bankTypes),
   carColor: (state?: State): DictionaryItem[] => structuredClone(state?.carColors ?? []),
+  complaintType: (_state?: State): DictionaryItem[] => structuredClone(complaintTypes),
   // A record of the types and their stock pictures, not a list.
   cartype: (state?: State) => (state ? carTypeDictionary(state) : { cartype: [], carTypeImg: [] }),
 } satisfies Record<string, (state?: State) => unknown>

@@ -30,6 +30,8 @@ import auth from './auth'
 import booking from './booking'
 import evaluations from './evaluations'
 import home from './home'
+import wallet from './wallet'
+import memberTab from './memberTab'
 import messages from './messages'
 import orders from './orders'
 import settings from './settings'
@@ -43,7 +45,7 @@ import couponWallet from './couponWallet'
 import type { OpArea, OpHandler } from './kit'
 
 // The coupon wallet's seed adds to the wash tab's coupon tables, so it comes after home.
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, garage, profile, water, couponWallet]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, garage, profile, water, couponWallet]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

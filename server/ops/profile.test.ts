@@ -49,9 +49,7 @@ describe('the profile on the local back end', () => {
     expect(page3.rows).toHaveLength(5)
   })
 
-  it('answers four water figures in order, the ten top savers and the feed', async () => {
-    expect(((await op('waterSaving')).data as { waterSaving: unknown }[]).map((r) => r.waterSaving)).toEqual(['1280.00', '96.5', '312.00', '3865240.00'])
-    expect(await op('waterSaving', {}, '18867105566')).toMatchObject({ data: [{ waterSaving: 0 }, { waterSaving: 0 }, { waterSaving: 0 }, {}] })
+  it('answers the ten top savers and the feed', async () => {
     expect((await op('waterSavingTop')).data).toHaveLength(10)
     expect(((await op('latestDevelopment')).data as unknown[]).length).toBeGreaterThan(10)
   })

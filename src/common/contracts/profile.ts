@@ -7,7 +7,6 @@ export const profileContracts = {
   bindWx: contract(record({ accessToken: v.string(), openid: v.string(), unionid: v.string(), appType: v.literal(1) }), anyData),
   getIntegralLogPageListByUserid: contract(record({ limit: queryNumber, start: queryNumber }), paged),
   // The water page shows what `data` holds and reads a list only; anything else counts as empty.
-  waterSaving: contract(record({}), anyData),
   waterSavingTop: contract(record({}), anyData),
   latestDevelopment: contract(record({}), anyData),
   transfer: contract(record({ phone: v.string(), couponId: v.array(id) }), anyData),
