@@ -18,6 +18,8 @@ import { paymentContracts } from './payment'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
+import { garageContracts } from './garage'
+import { profileContracts } from './profile'
 
 export const contracts = {
   ...authContracts,
@@ -30,6 +32,8 @@ export const contracts = {
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,
+  ...garageContracts,
+  ...profileContracts,
 }
 
 export type Contracts = typeof contracts
