@@ -12,15 +12,10 @@ import { writeBookingForm } from '@/common/booking'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
 import { getRecord, StorageKey } from '@/platform/storage'
+import type { ProfileChanged } from '../lib/handBacks'
 import { ALL_ORDERS_INDEX, serviceGrid, showsBankCards, waterText, type GridEntry, type OrderCountField } from '../lib/memberMenu'
 
 export const DEFAULT_AVATAR = '/static/DefaultAvatar.png'
-
-/** `ProfileChanged`: the profile page writes the new picture or nickname straight into the tab. */
-export interface ProfileChanged {
-  imgurl: string
-  nickname: string
-}
 
 export interface UserAssets {
   memberBalance?: unknown
