@@ -6,6 +6,7 @@
  * Adding a product: one entry below (2 a wash card bought in the mall, 3 a programme application fee).
  */
 import { markPaid, memberOrder, ORDER_STATUS, type PayType } from './orders'
+import { grantWashCard, washCardOnSale } from './ops/washCards'
 import { Refusal } from './ops/kit'
 import type { Member, State } from './state'
 import type { BalanceLogType } from './wallet'
@@ -30,8 +31,19 @@ const washOrder: PayableLookup = (state, member, id) => {
   }
 }
 
+// The card is the product on sale: every payment of it buys one more card for the member.
+const washCard: PayableLookup = (state, member, id) => {
+  const product = washCardOnSale(state, id)
+  return {
+    amount: product.currentPrice,
+    logType: '1-1',
+    settle: (s, _payType, now) => void grantWashCard(s, member.userId, product.id, now),
+  }
+}
+
 export const payables: Readonly<Record<string, PayableLookup>> = {
   '1': washOrder,
+  '2': washCard,
 }
 
 /** The member's payable of a product type; refuses an unknown type or id with a readable text. */

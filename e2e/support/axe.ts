@@ -26,6 +26,7 @@ export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
   'order status: unpaid orange on white': { foreground: '#f2a540', background: '#ffffff' },
   'order status: finished grey on white': { foreground: '#9d9d9d', background: '#ffffff' },
   'order status: cancelled red on white': { foreground: '#ff2063', background: '#ffffff' },
+  'title-bar text button ("失效的次卡"): #909399 on the white title bar': { foreground: '#909399', background: '#ffffff' },
 }
 
 const BLOCKING = new Set(['serious', 'critical'])

@@ -44,10 +44,11 @@ import garage from './garage'
 import profile from './profile'
 import water from './water'
 import couponWallet from './couponWallet'
+import washCards from './washCards'
 import type { OpArea, OpHandler } from './kit'
 
 // The coupon wallet's seed adds to the wash tab's coupon tables, so it comes after home.
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet, washCards]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

@@ -20,6 +20,7 @@ import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
 import { garageContracts } from './garage'
 import { profileContracts } from './profile'
+import { washCardsContracts } from './washCards'
 
 export const contracts = {
   ...authContracts,
@@ -34,6 +35,7 @@ export const contracts = {
   ...settingsContracts,
   ...garageContracts,
   ...profileContracts,
+  ...washCardsContracts,
 }
 
 export type Contracts = typeof contracts
