@@ -36,6 +36,8 @@ test('a signed-out start ends on the sign-in page, and signing in ends on the wa
   const beforeSignIn = (await requestLog(request)).map((e) => e.operation)
   expect(beforeSignIn).toContain('querySysUrgentNotice')
   expect(beforeSignIn).not.toContain('nearbyShops')
+  // the back end's active notice shows over the sign-in page, as it would over the wash tab
+  await page.locator('.notice').getByRole('button', { name: '关闭' }).click()
 
   await page.getByText('密码登录').click()
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
