@@ -17,7 +17,7 @@ import { SIGN_IN_PAGE, SIGNED_OUT_PAGES } from '@/config/access'
 import { ENTRY_PAGE, type RoutePath } from '@/config/routes'
 import { $api } from '@/common/lib/api'
 import { $alert } from '@/common/alert'
-import { NO_NOTICE, requestUrgentNotice, type NoticeFields } from '@/common/urgentNotice'
+import type { NoticeFields } from '@/common/urgentNotice'
 import type { useStore } from '@/store'
 
 /** The payload this app gives its own local notifications, so they are never re-posted. */
@@ -80,11 +80,13 @@ export function firstPage(signedIn: boolean): RoutePath {
 }
 
 /** The urgent notice of a start that skipped the wash tab, shown over the sign-in page. */
-export const startNotice: NoticeFields = reactive({ remindList: NO_NOTICE, showRemindModel: false })
+export const startNotice: NoticeFields = reactive({ remindList: '', showRemindModel: false })
 
 /** Asks for the urgent notice the wash tab would have asked for at once on its start. */
-export function sendStartNotice(): Promise<void> {
-  return requestUrgentNotice({ api: $api, toast: (kind, text) => $alert.toast(kind, text) }, startNotice)
+export async function sendStartNotice(): Promise<void> {
+  // Its request code is fetched beside the sign-in page's, not with every start's entry.
+  const { requestUrgentNotice } = await import('@/common/urgentNotice')
+  await requestUrgentNotice({ api: $api, toast: (kind, text) => $alert.toast(kind, text) }, startNotice)
 }
 
 /** Tests only: allow the launch step to run again. */
