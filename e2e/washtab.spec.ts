@@ -36,6 +36,8 @@ test('a signed-out start ends on the sign-in page, and signing in ends on the wa
   const beforeSignIn = (await requestLog(request)).map((e) => e.operation)
   expect(beforeSignIn).toContain('querySysUrgentNotice')
   expect(beforeSignIn).not.toContain('nearbyShops')
+  // the back end's active notice shows over the sign-in page, as it would over the wash tab
+  await page.locator('.notice').getByRole('button', { name: '关闭' }).click()
 
   await page.getByText('密码登录').click()
   await page.getByPlaceholder('请输入手机号').fill(DEMO_PHONE)
@@ -150,4 +152,23 @@ test('location denied: the address row keeps "定位中..." and no station is as
   const operations = (await requestLog(request)).map((e) => e.operation)
   expect(operations).not.toContain('nearbyShops')
   expect(operations).not.toContain('appUpdate')
+})
+
+test('the wash tab’s first screen fetches neither the HTML sanitiser nor pictures inlined in its code', async ({ page, request }) => {
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  const scripts: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text().catch(() => ''))
+  })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expect(page.locator('[data-test="shop-name"]')).not.toHaveText('该区域暂未开通门店')
+  const bodies = await Promise.all(scripts)
+  expect(bodies.length).toBeGreaterThan(1)
+  // a hook name of the sanitiser's own code, and the start of a picture written into the code
+  expect(bodies.filter((body) => body.includes('uponSanitizeElement'))).toEqual([])
+  expect(bodies.filter((body) => body.includes('data:image/'))).toEqual([])
+  // the pictures come as files, fetched by the elements showing them
+  await expect(page.locator('.wash__station-icon')).toHaveAttribute('src', '/static/shop2.png')
+  expect(await page.locator('.wash__station-icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })

@@ -3,16 +3,16 @@ import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
-import { startUp } from '@/startup'
-import { ENTRY_PAGE } from '@/config/routes'
+import { firstPage, startUp } from '@/startup'
+import { hasStoredMember } from '@/store'
 import { loadPage } from '@/platform/navigation/pages'
 import { installErrorHandlers } from '@/platform/errors'
 import App from './App.vue'
 
-// Every start opens the wash tab first (it decides about sign-in), so its chunk is fetched while
-// the start-up steps run instead of after them.
+// The first page's chunk is fetched while the start-up steps run instead of after them: the wash
+// tab, or the sign-in page for a start without a stored member.
 // A failed fetch here is asked for again, and reported, by the navigation that opens the page.
-loadPage(ENTRY_PAGE).catch(() => undefined)
+loadPage(firstPage(hasStoredMember())).catch(() => undefined)
 
 const app = createApp(App)
 installErrorHandlers(app)

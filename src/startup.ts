@@ -3,7 +3,7 @@
  * the app root's launch step (badge cleared, portrait lock, push messages re-posted as local
  * notifications).
  */
-import type { App } from 'vue'
+import { reactive, type App } from 'vue'
 import { claimBookingKeysOnCommit } from '@/common/booking/memberKeys'
 import { installPageMembers } from '@/common/pageMembers'
 import { log } from '@/common/lib/log'
@@ -14,6 +14,10 @@ import { createLocalNotification, onPushMessage, type PushMessage } from '@/plat
 import { exposeSimulators } from '@/platform/simulators'
 import { setPageGuard } from '@/platform/navigation/stack'
 import { SIGN_IN_PAGE, SIGNED_OUT_PAGES } from '@/config/access'
+import { ENTRY_PAGE, type RoutePath } from '@/config/routes'
+import { $api } from '@/common/lib/api'
+import { $alert } from '@/common/alert'
+import type { NoticeFields } from '@/common/urgentNotice'
 import type { useStore } from '@/store'
 
 /** The payload this app gives its own local notifications, so they are never re-posted. */
@@ -65,6 +69,24 @@ export async function startUp(app: App): Promise<boolean> {
 export function holdStoredMember(store: ReturnType<typeof useStore>): void {
   store.restore()
   setPageGuard((route) => (SIGNED_OUT_PAGES.has(route) || store.signedIn ? undefined : SIGN_IN_PAGE))
+}
+
+/**
+ * The page a start without a page in its address opens. A signed-out start opens the sign-in page
+ * itself: the wash tab would fetch and run its chunk only to relaunch there.
+ */
+export function firstPage(signedIn: boolean): RoutePath {
+  return signedIn ? ENTRY_PAGE : SIGN_IN_PAGE
+}
+
+/** The urgent notice of a start that skipped the wash tab, shown over the sign-in page. */
+export const startNotice: NoticeFields = reactive({ remindList: '', showRemindModel: false })
+
+/** Asks for the urgent notice the wash tab would have asked for at once on its start. */
+export async function sendStartNotice(): Promise<void> {
+  // Its request code is fetched beside the sign-in page's, not with every start's entry.
+  const { requestUrgentNotice } = await import('@/common/urgentNotice')
+  await requestUrgentNotice({ api: $api, toast: (kind, text) => $alert.toast(kind, text) }, startNotice)
 }
 
 /** Tests only: allow the launch step to run again. */

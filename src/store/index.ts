@@ -60,3 +60,8 @@ export function storedMember(): UerInfo | undefined {
   // A list is no member record, though it reads back as an object.
   return Array.isArray(record) ? undefined : record
 }
+
+/** Whether a start finds a member: the stored record has at least one field. */
+export function hasStoredMember(): boolean {
+  return Object.keys(storedMember() ?? {}).length > 0
+}

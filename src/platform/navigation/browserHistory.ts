@@ -4,7 +4,7 @@
  * On the bottom page (a tab or quit page) that back leaves the app, which a browser tab cannot do:
  * the page stays and its entry is given back.
  */
-import { ENTRY_PAGE } from '@/config/routes'
+import { ENTRY_PAGE, type RoutePath } from '@/config/routes'
 import { entryOf } from './pages'
 import { backAction, onStackChange, reLaunchUrl, stackPages, switchTabUrl, top, type StackChange } from './stack'
 import { parseUrl, toUrl } from './url'
@@ -35,11 +35,11 @@ export function openAlone(url: string): Promise<void> {
   return entryOf(parseUrl(url).path)?.tab ? switchTabUrl(url) : reLaunchUrl(url)
 }
 
-/** Opens the page in the location's hash, or the entry page for an empty hash or one that opens nothing. */
-export async function openFromLocation(hash: string = globalThis.location?.hash ?? ''): Promise<void> {
+/** Opens the page in the location's hash, or `fallback` (the entry page) for an empty hash or one that opens nothing. */
+export async function openFromLocation(hash: string = globalThis.location?.hash ?? '', fallback: RoutePath = ENTRY_PAGE): Promise<void> {
   const url = urlFromHash(hash)
   if (url !== undefined) await openAlone(url)
-  if (stackPages.length === 0) await openAlone(ENTRY_PAGE)
+  if (stackPages.length === 0) await openAlone(fallback)
 }
 
 function topUrl(): string | undefined {

@@ -19,5 +19,5 @@ export {
 export { offerHandBack, pageBelow } from './handBack'
 export { usePageTimer, type PageTimer } from './timer'
 export { setNavigationBarTitle, setNavigationBarButtonsHidden, showTabBar, hideTabBar, pageScrollTo } from './chrome'
-export { attachBrowserHistory, openFromLocation } from './browserHistory'
+export { attachBrowserHistory, openFromLocation, urlFromHash } from './browserHistory'
 export { default as PageStack } from './PageStack.vue'

@@ -2,7 +2,7 @@
  * The wash tab mounted on the real page stack, talking to the in-process back end: what the member
  * sees after start-up, what the server receives, and the hand-backs written into it from above.
  */
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia } from 'pinia'
 import { setOsOverride } from '@/platform/device'
@@ -111,7 +111,8 @@ describe('wash tab on the local back end', () => {
     expect(page.querySelector('[data-test="unread-dot"]')).not.toBeNull()
     expect(page.querySelectorAll('.wash__banner')).toHaveLength(3)
     expect(page.querySelector<HTMLInputElement>('input[placeholder="请选择地址"]')?.value).toBe('西湖区西溪街道文三路259号')
-    expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间')
+    // the notice popup loads with its first showing
+    await vi.waitFor(() => expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间'))
     expect(page.textContent).toContain('新客立减10元')
     expect(getRecord(StorageKey.keyOrder)).toMatchObject({ washaddress: '西湖区西溪街道文三路259号', region: '330106' })
   })

@@ -1,10 +1,11 @@
 /** Notices and offers: the weather, unread messages, the banner, the urgent notice and the coupon offer. */
 import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
-import { asRecord, recordsOf } from '@/common/lib/reply'
+import { requestUrgentNotice } from '@/common/urgentNotice'
+import { recordsOf } from '@/common/lib/reply'
 import type { BookingHostFields } from '@/common/booking'
 import { COUPON_RECEIVED, COUPON_RECEIVED_BEFORE, text, type PageFields, type WashTabPorts } from './washTabPage'
-import type { CouponRow, NewsItem, OfferedCoupon, UrgentNotice } from './washTabTypes'
+import type { CouponRow, NewsItem, OfferedCoupon } from './washTabTypes'
 
 export type OffersPorts = Pick<WashTabPorts, 'api' | 'toast' | 'store' | 'getWeather' | 'onceAtATime'>
 
@@ -34,21 +35,7 @@ export function createOffers(deps: OffersPorts, host: BookingHostFields, page: P
     page.bannerList = recordsOf<NewsItem>(reply.data.rows)
   }
 
-  async function getUrgentNotice(): Promise<void> {
-    // Code 1 withdraws the notice on show and says so; other refusals change nothing and show nothing.
-    const reply = await call(deps, 'querySysUrgentNotice', {}, { onRefusal: 'silent' })
-    if (!reply.ok) {
-      if (reply.reason === 'refused' && reply.code === 1) {
-        page.showRemindModel = false
-        if (reply.msg) toast(Toast.text, reply.msg)
-      }
-      return
-    }
-    const notice = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as UrgentNotice | undefined
-    if (!asRecord(notice)) return
-    page.remindList = text(notice?.content)
-    page.showRemindModel = true
-  }
+  const getUrgentNotice = (): Promise<void> => requestUrgentNotice(deps, page)
 
   async function getIsCoupon(region: string): Promise<void> {
     const reply = await call(deps, 'getMemberCouponList', { region, dataType: 1, start: 1, limit: 10 })

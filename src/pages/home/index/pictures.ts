@@ -1,40 +1,27 @@
-/** The wash tab's pictures, bundled with the page (small ones inline). */
-import shop2 from '@/static/shop2.png'
-import xia from '@/static/xia.png'
-import notice from '@/static/notice.png'
-import addCar from '@/static/new385.png'
-import carArrow from '@/static/shui-right.png'
-import carPlace from '@/static/new368.png'
-import waitingCar from '@/static/order-3.png'
-import myOrders from '@/static/ddxiangqing.png'
-import myCards from '@/static/myWallet.png'
-import invitation from './parts/invitationBanner.svg'
-import specialized from '@/static/specialized_icon.png'
-import waterSaving from '@/static/jieshui-car.png'
-import homeDizhi from '@/static/home-dizhi.png'
-import service from '@/static/gouser-xiche.png'
-import dizhi from '@/static/dizhi-ico.png'
-import noShop from '@/static/noShop.png'
-import homeCouponClose from '@/static/homeCouponClose.png'
-import tipClose from '@/static/tipClose.png'
+/**
+ * The wash tab's pictures, as files served from "/static/…" (src/static): each is fetched by the
+ * element that shows it, so the page's code carries none of them and a popup's pictures come only
+ * when the popup opens.
+ */
+const file = (name: string) => `/static/${name}`
 
 export const pictures = {
-  shop2,
-  xia,
-  notice,
-  addCar,
-  carArrow,
-  carPlace,
-  waitingCar,
-  myOrders,
-  myCards,
-  invitation,
-  specialized,
-  waterSaving,
-  homeDizhi,
-  service,
-  dizhi,
-  noShop,
-  homeCouponClose,
-  tipClose,
+  shop2: file('shop2.png'),
+  xia: file('xia.png'),
+  notice: file('notice.png'),
+  addCar: file('new385.png'),
+  carArrow: file('shui-right.png'),
+  carPlace: file('new368.png'),
+  waitingCar: file('order-3.png'),
+  myOrders: file('ddxiangqing.png'),
+  myCards: file('myWallet.png'),
+  invitation: file('invitationBanner.svg'),
+  specialized: file('specialized_icon.png'),
+  waterSaving: file('jieshui-car.png'),
+  homeDizhi: file('home-dizhi.png'),
+  service: file('gouser-xiche.png'),
+  dizhi: file('dizhi-ico.png'),
+  noShop: file('noShop.png'),
+  homeCouponClose: file('homeCouponClose.png'),
+  tipClose: file('tipClose.png'),
 } as const

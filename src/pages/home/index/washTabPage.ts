@@ -25,7 +25,9 @@ export const PAGES = {
   politeInvitation: 'pages/my/politeInvitation/politeInvitation',
 } as const
 
-export const NO_NOTICE = '没有新的通知'
+import { NO_NOTICE } from '@/common/urgentNotice'
+
+export { NO_NOTICE }
 export const CHOOSE_A_STATION = '请选择一个服务站点'
 export const COUPON_RECEIVED = '领取成功'
 export const COUPON_RECEIVED_BEFORE = '您已领取过该优惠券'
