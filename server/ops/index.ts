@@ -28,9 +28,10 @@
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
 import home from './home'
+import shops from './shops'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home]
+export const areas: readonly OpArea[] = [auth, home, shops]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

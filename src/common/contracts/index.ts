@@ -10,10 +10,12 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { shopsContracts } from './shops'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...shopsContracts,
 }
 
 export type Contracts = typeof contracts

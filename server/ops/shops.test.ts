@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type LocalServer } from '../app'
+import { DEMO_PHONE } from '../fixtures/members'
+import { call, tokenFor } from '../testClient'
+import type { TokenInfo } from '../tokens'
+
+interface Reply<T> {
+  code: number
+  msg: string
+  data?: T
+}
+
+let server: LocalServer
+let token: TokenInfo
+
+const $api = new Proxy({} as Record<string, <T = unknown>(fields?: Record<string, unknown>) => Promise<Reply<T>>>, {
+  get: (_target, name: string) => async (fields?: Record<string, unknown>) => (await call(server, name, fields, { token })).body,
+})
+
+const backend = {
+  async signIn() {
+    token = await tokenFor(server, DEMO_PHONE)
+  },
+}
+
+beforeEach(() => {
+  // 10:00 in China on a weekday: every listed station is open.
+  server = createServer({ now: () => Date.parse('2024-07-08T10:00:00+08:00') })
+})
+
+describe('shop details operations of the local back end', () => {
+  beforeEach(() => backend.signIn())
+
+  it('a station’s record with its photos followed by a comma, its hours and phone; an unknown station is refused', async () => {
+    const reply = await $api.getShopDetails<Record<string, unknown>>({ id: '2001' })
+    expect(reply.data).toMatchObject({
+      id: '2001',
+      shopName: 'Quenlo洗车(文三路店)',
+      shopPhotos: 'shop/wensan-1.svg,shop/wensan-2.svg,',
+      shopScore: '4.8',
+      businessStartTime: '08:00',
+      businessEndTime: '20:00',
+      phone: '0571-88210356',
+      region: '330106',
+    })
+    expect(reply.data).not.toHaveProperty('ownerUserId')
+    expect(await $api.getShopDetails({ id: '9999' })).toMatchObject({ code: 500, msg: '门店不存在' })
+  })
+
+  it('technicians of one station only; a station without any answers an empty list', async () => {
+    const masters = (await $api.getShopMaster<Record<string, unknown>[]>({ shopId: '2001' })).data!
+    expect(masters.map((m) => m.mastername)).toEqual(['张师傅', '刘建军', '郑伟'])
+    expect(masters[0]).toEqual({ userid: '7101', mastername: '张师傅', avatar: 'avatar/zhangshifu.svg', masterScore: '4.9' })
+    expect((await $api.getShopMaster({ shopId: '2007' })).data).toEqual([])
+  })
+
+  it('car types the station sells cards for, and the cards of one type', async () => {
+    const types = (await $api.queryAllCarTypeByShop<Record<string, unknown>[]>({ shopId: '2001' })).data!
+    expect(types).toEqual([
+      { carType: 1, carTypeName: '轿车' },
+      { carType: 2, carTypeName: 'SUV' },
+      { carType: 3, carTypeName: 'MPV' },
+    ])
+    const sedan = (await $api.queryShopCardList<Record<string, unknown>[]>({ shopId: '2001', carType: '1' })).data!
+    expect(sedan).toHaveLength(4)
+    expect(sedan.every((c) => c.carTypeName === '轿车' && c.shopName === 'Quenlo洗车(文三路店)')).toBe(true)
+    expect(sedan.some((c) => c.name === '' && c.washTypeName === '标准洗车')).toBe(true)
+    expect((await $api.queryShopCardList({ shopId: '2001', carType: 9 })).data).toEqual([])
+    expect((await $api.queryAllCarTypeByShop({ shopId: '2007' })).data).toEqual([])
+  })
+
+  it('evaluations five a page, newest first, to the end', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((start) => $api.getOrderEvaluation<{ rows: Record<string, unknown>[]; total: number }>({ shopId: '2001', start, limit: 5 })))
+    expect(pages.map((p) => p.data!.rows.length)).toEqual([5, 5, 2, 0])
+    expect(pages[0].data!.total).toBe(12)
+    const times = pages.flatMap((p) => p.data!.rows.map((r) => String(r.createtime)))
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(pages[0].data!.rows[0]).toMatchObject({ nickname: '王晓明', stars: 5, imgUrls: 'car/wash-after-1.svg,car/wash-after-2.svg' })
+    expect((await $api.getOrderEvaluation<{ total: number }>({ shopId: '2007', start: 1, limit: 5 })).data!.total).toBe(0)
+  })
+
+  it('orderCheck takes every chosen item of a booking at a station, and refuses an unknown one', async () => {
+    const body = { region: '330106', carid: '5001' }
+    const cars = (await $api.defaultVehicle<{ id: string }[]>()).data!
+    const car = { ...body, carid: cars[0].id }
+    expect((await $api.orderCheck({ ...car, shopGoodsIds: ['20013011', '20013111'] })).code).toBe(0)
+    expect(await $api.orderCheck({ ...car, shopGoodsIds: ['20013011', 'nope'] })).toMatchObject({ msg: '服务项目不存在' })
+    expect((await $api.orderCheck({ ...car, shopGoodsIds: '20013011' })).code).toBe(0)
+  })
+})
