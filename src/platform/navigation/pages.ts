@@ -6,7 +6,7 @@ import { markRaw, type Component } from 'vue'
 import { log } from '@/common/lib/log'
 import { routeOf } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
-import { testPageLoader, testPagesEnabled } from './testPages'
+import { testPageLoaderFor } from './testPages'
 
 type Loader = () => Promise<unknown>
 
@@ -40,7 +40,7 @@ export async function loadPage(path: string): Promise<Component | undefined> {
   const own = registered.get(path)
   if (own) return own.component
   let loader: Loader | undefined = pageFiles[`/src/${path}.vue`]
-  if (testPagesEnabled()) loader = testPageLoader
+  loader = testPageLoaderFor(path) ?? loader
   if (!loader) return undefined
   // A chunk that does not load rejects: the navigation that asked for it fails, with its toast.
   const module = await loader()
