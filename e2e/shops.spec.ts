@@ -162,3 +162,22 @@ test('a station the server reports closed stays on the tab with its toast; a rel
   await expect(details.locator('[data-test="evaluation"]')).toHaveCount(5)
   await expectAccessible(page, 'shop details after a reload')
 })
+
+test('the shop picker list opened on its own address marks the query’s row and hands back the marked station', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await page.goto(`/#/pages/shop/shopList/shopList?region=330106&longitude=${WENSAN_GCJ[0]}&latitude=${WENSAN_GCJ[1]}&shopIndex=2`)
+  await expectTop(page, 'pages/shop/shopList/shopList')
+  const rows = page.locator('.q-page:visible .station')
+  await expect(rows.nth(2)).toHaveAttribute('aria-pressed', 'true')
+  await expect(rows.nth(2)).toContainText('Quenlo洗车(武林店)')
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '不选择' })).toBeVisible()
+  await expectAccessible(page, 'the shop picker list with a marked row')
+  await shot(page, 'shop-list')
+
+  await rows.nth(1).click()
+  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true')
+  await page.getByRole('button', { name: '确定' }).click()
+  const activeShop = await page.evaluate(() => localStorage.getItem('activeShop'))
+  expect(JSON.parse((activeShop ?? 'r:{}').slice(2))).toMatchObject({ id: '2002', shopName: 'Quenlo洗车(黄龙店)', shopPhotos: ['shop/huanglong-1.svg'] })
+})
