@@ -29,8 +29,8 @@ async function requestLog(request: APIRequestContext, operation: string): Promis
   return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as LogEntry[]
 }
 
-function standIns(page: Page): Promise<void> {
-  return page.addInitScript((flag) => {
+async function standIns(page: Page): Promise<void> {
+  await page.addInitScript((flag) => {
     ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
   }, { [SERVICE]: 'servicePick', [STAY_ORDER]: 'probe' })
 }

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps } from './vantLayers'
+import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps, withoutRemoteFonts } from './vantLayers'
 
 const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 const deps = readStyleDeps(vantEs)
@@ -20,5 +20,12 @@ describe('Vant cascade layers', () => {
     const deepest = Math.max(...readdirSync(vantEs).map((component) => depthOf(component, deps)))
     expect(deepest).toBeLessThan(LAYER_COUNT)
     expect(layerOrder(3)).toBe('@layer vant-0, vant-1, vant-2;\n')
+  })
+
+  it('keeps the icon font inline only: no copy is fetched from a CDN', async () => {
+    const { readFileSync } = await import('node:fs')
+    const css = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
+    expect(css).toContain('url(data:font/woff2')
+    expect(css).not.toMatch(/alicdn|url\(\/\//)
   })
 })

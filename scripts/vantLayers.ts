@@ -45,6 +45,14 @@ export function depthOf(component: string, deps: StyleDeps, memo = new Map<strin
   return depth
 }
 
+/**
+ * The icon font's sheet lists a copy on a remote CDN after its inline one: the app fetches nothing
+ * from outside its origin (and its policy would refuse it), so only the inline font stays.
+ */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?[\w-]+["']?\)/g, '')
+}
+
 export function vantLayers(): Plugin {
   const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
   const deps = readStyleDeps(vantEs)
@@ -59,7 +67,7 @@ export function vantLayers(): Plugin {
       if (!match) return undefined
       const depth = match[1] ? depthOf(match[1], deps, memo) : 0
       if (depth >= LAYER_COUNT) this.error(`vant sheet ${match[1]} is ${depth} deep; raise LAYER_COUNT`)
-      return { code: `@layer ${layerName(depth)} {\n${code}\n}\n`, map: null }
+      return { code: `@layer ${layerName(depth)} {\n${withoutRemoteFonts(code)}\n}\n`, map: null }
     },
   }
 }
