@@ -57,6 +57,8 @@ async function openShopsTab(page: Page, request: APIRequestContext): Promise<voi
 }
 
 test('shops tab → a station → its technicians, cards and evaluations → booked there', async ({ page, request }) => {
+  // the whole road through four pages and three evaluation pages
+  test.setTimeout(60_000)
   await standIns(page)
   await stationsOpen(request)
   await openShopsTab(page, request)
