@@ -32,8 +32,9 @@ test('a message toast lets the next tap through to the control under it', async 
   await page.goto('/#/pages/login/login/login')
   await page.getByRole('button', { name: '获取验证码' }).click()
   const toast = await expectReadable(page, '请输入手机号')
-  await expectAccessible(page, 'the sign-in page with a message toast')
+  // Measured while the toast is surely up: axe on a busy machine can outlast its 2000 ms.
   const box = (await toast.boundingBox())!
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.van-toast') ?? null, [box.x + box.width / 2, box.y + box.height / 2])
   expect(hit, 'the toast takes no tap').toBeNull()
+  await expectAccessible(page, 'the sign-in page with a message toast')
 })

@@ -1,6 +1,6 @@
 /**
  * The shops road in the browser against the local back end: the shops tab lists the stations near the
- * member, a station's details show its technicians, cards and evaluations (paged to the end), and a
+ * member, a station's details show its technicians, cards and evaluations (to their end), and a
  * booking there reaches the order confirmation page with its draft. The pages other branches build
  * (service-item picker, order confirmation) are stand-ins that show what they were handed.
  */
@@ -92,20 +92,18 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   await expect(details.getByRole('button', { name: '查看更多' })).toHaveCount(0)
   await expectAccessible(page, 'shop details with the SUV cards')
 
-  // Paged to the end: 12 evaluations, five a page, then the no-more toast on every further bottom.
+  // Paged to the end: the station's five evaluations are one page; every further bottom says so.
   const toBottom = async () => {
     await page.mouse.wheel(0, -400)
     await page.mouse.wheel(0, 20000)
   }
-  for (const count of [10, 12]) {
-    await toBottom()
-    await expect(details.locator('[data-test="evaluation"]')).toHaveCount(count)
-  }
   await toBottom()
   await expectReadable(page, '暂无更多评价')
+  await expect(details.locator('[data-test="evaluation"]')).toHaveCount(5)
+  await expect(details.getByText('站长回复：').first()).toBeVisible()
   await expectAccessible(page, 'shop details with every evaluation')
   await shot(page, 'shop-details-evaluations')
-  expect((await requestLog(request, 'getOrderEvaluation')).map((e) => Number(e.fields?.start))).toEqual([1, 2, 3])
+  expect((await requestLog(request, 'getOrderEvaluation')).map((e) => Number(e.fields?.start))).toEqual([1])
 
   await details.getByRole('button', { name: '立即下单' }).click()
   const sheet = page.locator('[data-test="booking-sheet"]')
@@ -159,9 +157,9 @@ test('a station the server reports closed stays on the tab with its toast; a rel
   await expectTop(page, DETAILS)
   const details = page.locator('.q-page:visible')
   await expect(details.getByRole('heading', { name: 'Quenlo洗车(黄龙店)' })).toBeVisible()
-  // one technician stands alone; five evaluations make one page
+  // one technician stands alone; a station nobody has evaluated yet says so
   await expect(details.locator('[data-test="worker"]')).toHaveCount(1)
-  await expect(details.locator('[data-test="evaluation"]')).toHaveCount(5)
+  await expect(details.getByText('暂无评价...')).toBeVisible()
   await expectAccessible(page, 'shop details after a reload')
 })
 

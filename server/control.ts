@@ -14,7 +14,7 @@
  *                  operation: a catalogue name, "imgUpload", "amap.regeo", "amap.weather" or "amap.place"
  *   GET    /sms?phone=…[&codetype=n]     codes sent: { id, phone, codetype, code, sentAt, expiresAt, used }
  *   POST   /token  { phone }             a tokenInfo for that member, without a sign-in
- *   POST   /<area>/<name>                the areas' own setters (auth: versions, member)
+ *   POST   /<area>/<name>                the areas' own setters (auth: versions, member; orders: list, pay, advance)
  */
 import type { Context, Hono } from 'hono'
 import { operationNamed } from '../src/common/lib/operations'

@@ -18,6 +18,10 @@ export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
   'secondary text: #999 on white': { foreground: '#999999', background: '#ffffff' },
   'tab bar: idle tab text': { foreground: '#7a7e83', background: '#f8f8f8' },
   'tab bar: selected tab text': { foreground: '#3789ff', background: '#f8f8f8' },
+  'title-bar text button ("全部已读"): #ebeef5 on the title-bar blue': { foreground: '#ebeef5', background: '#3789ff' },
+  'order status: unpaid orange on white': { foreground: '#f2a540', background: '#ffffff' },
+  'order status: finished grey on white': { foreground: '#9d9d9d', background: '#ffffff' },
+  'order status: cancelled red on white': { foreground: '#ff2063', background: '#ffffff' },
 }
 
 const BLOCKING = new Set(['serious', 'critical'])

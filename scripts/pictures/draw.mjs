@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng, render } from './raster.mjs'
+import { encodeGif, encodePng, render } from './raster.mjs'
 import * as m from './motifs.mjs'
 
 const { BLUE, DEEP, GREY, DARK, WHITE, ORANGE, GREEN, RED, GOLD, place } = m
@@ -95,6 +95,7 @@ icon('wancheng.png', m.check(WHITE).map((s) => (s.t === 'line' ? { ...s, fill: B
 icon('ddxiangqing.png', m.docSheet(BLUE))
 icon('orderMsg.png', disc(ORANGE, m.docSheet(WHITE)), 96)
 icon('xtMsg.png', disc(BLUE, m.bell(WHITE)), 96)
+icon('quxiao-ico.png', m.circleCross('#FFFFFF66', WHITE), 96)
 icon('shiyong.png', [{ t: 'ring', cx: 50, cy: 50, r: 42, w: 6, fill: '#C0C4CC' }, ...place(m.check('#C0C4CC'), 28, 28, 44)], 120)
 icon('guoqi.png', [{ t: 'ring', cx: 50, cy: 50, r: 42, w: 6, fill: '#C0C4CC' }, ...place(m.clock('#C0C4CC'), 26, 26, 48)], 120)
 
@@ -195,6 +196,33 @@ const poster = (name, from, to, motif) =>
   ])
 poster('user-yaoqing.png', '#5AA2FF', DEEP, m.car(WHITE, '#FFFFFF88'))
 poster('master-yaoqing.png', '#3FC6A8', '#1E8C74', m.drop(WHITE))
+
+// Animations (GIF): the thank-you popup's opening second, then its loop.
+const animations = []
+const animation = (name, w, h, frames, delayMs) => animations.push({ name, w, h, frames, delayMs })
+const thanksCar = (lift) => [
+  { t: 'ellipse', cx: 150, cy: 200, rx: 110, ry: 12, fill: '#EEF2F8' },
+  ...place(m.car(BLUE), 70, 60 - lift, 160),
+]
+const sparkle = (x, y, size) => place(m.star(GOLD), x, y, size)
+animation(
+  'Super_thank_you (3).gif',
+  300,
+  220,
+  [0, 1, 2, 3].map((i) => [...thanksCar(0), ...place(m.drop('#7FB5FF'), 130, -20 + i * 22, 40)]),
+  250,
+)
+animation(
+  'Super_thank_you (2).gif',
+  300,
+  220,
+  [0, 1].map((i) => [...thanksCar(i * 4), ...sparkle(40 + i * 10, 40, 28 + i * 8), ...sparkle(220 - i * 10, 30, 36 - i * 8)]),
+  500,
+)
+for (const a of animations) {
+  const frames = a.frames.map((shapes) => render(a.w, a.h, a.w, a.h, shapes))
+  writeFileSync(join(OUT, a.name), encodeGif(a.w, a.h, frames, a.delayMs))
+}
 
 // SHEET=<file.png> also writes a contact sheet of all pictures, for looking them over.
 const CELL = 96

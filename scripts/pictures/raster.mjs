@@ -195,3 +195,88 @@ export function encodePng(width, height, rgba) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+// ---- GIF (for the animated pictures): a fixed 6×6×6 colour cube plus one transparent entry ----
+
+const CUBE = [0, 51, 102, 153, 204, 255]
+const TRANSPARENT = 216
+
+/** A pixel's palette index; half-covered edges are laid on white first, the popups' background. */
+function cubeIndex(rgba, k) {
+  const a = rgba[k + 3] / 255
+  if (a < 0.5) return TRANSPARENT
+  const level = (v) => Math.round((v * a + 255 * (1 - a)) / 51)
+  return level(rgba[k]) * 36 + level(rgba[k + 1]) * 6 + level(rgba[k + 2])
+}
+
+/** GIF's LZW: codes grow from 9 to 12 bits; a full table starts over with a clear code. */
+function lzw(indices) {
+  const CLEAR = 256
+  const END = 257
+  const bytes = []
+  let acc = 0
+  let bits = 0
+  let width = 9
+  const put = (code) => {
+    acc |= code << bits
+    bits += width
+    while (bits >= 8) {
+      bytes.push(acc & 0xff)
+      acc >>>= 8
+      bits -= 8
+    }
+  }
+  let table = new Map()
+  let next = 258
+  put(CLEAR)
+  let prefix = indices[0]
+  for (let i = 1; i < indices.length; i++) {
+    const key = prefix * 256 + indices[i]
+    const known = table.get(key)
+    if (known !== undefined) {
+      prefix = known
+      continue
+    }
+    put(prefix)
+    if (next < 4096) {
+      table.set(key, next++)
+      if (next > 1 << width && width < 12) width++
+    } else {
+      put(CLEAR)
+      table = new Map()
+      next = 258
+      width = 9
+    }
+    prefix = indices[i]
+  }
+  put(prefix)
+  put(END)
+  if (bits > 0) bytes.push(acc & 0xff)
+  const out = [8]
+  for (let i = 0; i < bytes.length; i += 255) {
+    const block = bytes.slice(i, i + 255)
+    out.push(block.length, ...block)
+  }
+  out.push(0)
+  return out
+}
+
+/** RGBA frames as an endlessly looping GIF, each frame shown `delayMs`. */
+export function encodeGif(width, height, frames, delayMs) {
+  const out = [...Buffer.from('GIF89a', 'ascii'), width & 0xff, width >> 8, height & 0xff, height >> 8, 0xf7, 0, 0]
+  for (let i = 0; i < 256; i++) {
+    if (i < 216) out.push(CUBE[Math.floor(i / 36)], CUBE[Math.floor(i / 6) % 6], CUBE[i % 6])
+    else out.push(255, 255, 255)
+  }
+  out.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0)
+  const delay = Math.round(delayMs / 10)
+  for (const rgba of frames) {
+    out.push(0x21, 0xf9, 4, 0x09, delay & 0xff, delay >> 8, TRANSPARENT, 0)
+    out.push(0x2c, 0, 0, 0, 0, width & 0xff, width >> 8, height & 0xff, height >> 8, 0)
+    const indices = new Array(width * height)
+    for (let p = 0; p < indices.length; p++) indices[p] = cubeIndex(rgba, p * 4)
+    out.push(...lzw(indices))
+  }
+  out.push(0x3b)
+  return Buffer.from(out)
+}

@@ -1,8 +1,9 @@
 /**
- * The wash tab's operations: banners, urgent notice, unread counts, nearby stations, the car in use,
- * receivable coupons, and the checks before an order (booking, station open, service range).
+ * The wash tab's operations: banners, urgent notice, nearby stations, the car in use, receivable
+ * coupons, and the checks before an order (booking, station open, service range). The unread counts
+ * belong to the message centre (messages.ts).
  */
-import { noticeStarts, receivedCoupons, unreadCounts, type ReceivedCouponSeed, type UnreadSeed } from '../fixtures/home'
+import { noticeStarts, receivedCoupons, type ReceivedCouponSeed } from '../fixtures/home'
 import type { State } from '../state'
 import {
   defineArea,
@@ -22,7 +23,6 @@ import {
 declare module '../state' {
   interface State {
     // Optional: createState knows only the shared tables; the seed below fills these.
-    unreadCounts?: UnreadSeed[]
     receivedCoupons?: ReceivedCouponSeed[]
     /** A reply the urgent-notice request gives instead of the active notice (tests). */
     urgentNoticeReply?: Envelope
@@ -30,18 +30,16 @@ declare module '../state' {
 }
 
 interface HomeTables {
-  unreadCounts: UnreadSeed[]
   receivedCoupons: ReceivedCouponSeed[]
 }
 
 function seedTables(state: State): void {
-  state.unreadCounts = structuredClone(unreadCounts)
   state.receivedCoupons = structuredClone(receivedCoupons)
   state.urgentNoticeReply = undefined
 }
 
 function tables(state: State): HomeTables {
-  if (!state.unreadCounts || !state.receivedCoupons) seedTables(state)
+  if (!state.receivedCoupons) seedTables(state)
   return state as State & HomeTables
 }
 
@@ -132,11 +130,6 @@ export default defineArea({
       const notice = state.notices.find((n) => n.active)
       if (!notice) return ok([])
       return ok({ id: notice.id, title: notice.title, content: notice.content, effectivestart: noticeStarts[notice.id] ?? '' })
-    },
-
-    getUnreadMes: (ctx) => {
-      const counts = tables(ctx.state).unreadCounts.find((c) => c.userId === ctx.me().userId)
-      return ok({ orderCount: counts?.orderCount ?? 0, mescount: counts?.mescount ?? 0 })
     },
 
     nearbyShops: ({ fields, state }) => {
@@ -233,15 +226,6 @@ export default defineArea({
     },
   },
   controls: {
-    /** Body { userId, orderCount?, mescount? }: sets a member's unread counts. */
-    unread: (state, body) => {
-      const { userId, orderCount = 0, mescount = 0 } = (body ?? {}) as Partial<UnreadSeed>
-      if (typeof userId !== 'string') throw new Refusal('userId missing', 400, 400)
-      const home = tables(state)
-      home.unreadCounts = home.unreadCounts.filter((c) => c.userId !== userId)
-      home.unreadCounts.push({ userId, orderCount: Number(orderCount), mescount: Number(mescount) })
-      return home.unreadCounts
-    },
     /** Body: an envelope the urgent-notice request answers instead of the active notice; null restores it. */
     urgentNotice: (state, body) => {
       state.urgentNoticeReply = body && typeof body === 'object' ? (body as Envelope) : undefined

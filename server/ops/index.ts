@@ -27,11 +27,14 @@
  */
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
+import evaluations from './evaluations'
 import home from './home'
+import messages from './messages'
+import orders from './orders'
 import shops from './shops'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, shops]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, shops]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

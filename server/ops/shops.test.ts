@@ -69,16 +69,6 @@ describe('shop details operations of the local back end', () => {
     expect((await $api.queryAllCarTypeByShop({ shopId: '2007' })).data).toEqual([])
   })
 
-  it('evaluations five a page, newest first, to the end', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((start) => $api.getOrderEvaluation<{ rows: Record<string, unknown>[]; total: number }>({ shopId: '2001', start, limit: 5 })))
-    expect(pages.map((p) => p.data!.rows.length)).toEqual([5, 5, 2, 0])
-    expect(pages[0].data!.total).toBe(12)
-    const times = pages.flatMap((p) => p.data!.rows.map((r) => String(r.createtime)))
-    expect([...times].sort().reverse()).toEqual(times)
-    expect(pages[0].data!.rows[0]).toMatchObject({ nickname: '王晓明', stars: 5, imgUrls: 'car/wash-after-1.svg,car/wash-after-2.svg' })
-    expect((await $api.getOrderEvaluation<{ total: number }>({ shopId: '2007', start: 1, limit: 5 })).data!.total).toBe(0)
-  })
-
   it('orderCheck takes every chosen item of a booking at a station, and refuses an unknown one', async () => {
     const body = { region: '330106', carid: '5001' }
     const cars = (await $api.defaultVehicle<{ id: string }[]>()).data!

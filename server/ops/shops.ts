@@ -1,33 +1,30 @@
 /**
- * The shop details page's operations: one station's record, its technicians, the car types it sells
- * wash cards for and the cards of one type, and its members' evaluations five a page.
+ * The shop details page's operations: one station's record, its technicians, and the car types it
+ * sells wash cards for with the cards of one type. Its evaluations come from the evaluations area.
  */
-import { shopCards, shopEvaluations, shopMasters, type ShopCardSeed, type ShopEvaluationSeed, type ShopMasterSeed } from '../fixtures/shopDetails'
+import { shopCards, shopMasters, type ShopCardSeed, type ShopMasterSeed } from '../fixtures/shopDetails'
 import type { State } from '../state'
-import { defineArea, ok, pageOf, Refusal, textField } from './kit'
+import { defineArea, ok, Refusal, textField } from './kit'
 
 declare module '../state' {
   interface State {
     shopMasters?: ShopMasterSeed[]
     shopCards?: ShopCardSeed[]
-    shopEvaluations?: ShopEvaluationSeed[]
   }
 }
 
 interface ShopTables {
   shopMasters: ShopMasterSeed[]
   shopCards: ShopCardSeed[]
-  shopEvaluations: ShopEvaluationSeed[]
 }
 
 function seedTables(state: State): void {
   state.shopMasters = structuredClone(shopMasters)
   state.shopCards = structuredClone(shopCards)
-  state.shopEvaluations = structuredClone(shopEvaluations)
 }
 
 function tables(state: State): ShopTables {
-  if (!state.shopMasters || !state.shopCards || !state.shopEvaluations) seedTables(state)
+  if (!state.shopMasters || !state.shopCards) seedTables(state)
   return state as State & ShopTables
 }
 
@@ -77,40 +74,6 @@ export default defineArea({
           .filter((c) => c.carType === carType)
           .map(({ shopId: _shop, ...card }) => ({ ...card, carType: Number(card.carType), shopName })),
       )
-    },
-
-    getOrderEvaluation: ({ fields, state }) => {
-      const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
-      const rows = tables(state)
-        .shopEvaluations.filter((e) => e.shopId === shopId)
-        .sort((a, b) => b.createtime.localeCompare(a.createtime))
-        .map(({ shopId: _shop, ...evaluation }) => evaluation)
-      return ok(pageOf(rows, fields, 5))
-    },
-  },
-  controls: {
-    /** Body { shopId, evaluations }: replaces a station's evaluations (tests of the list and its texts). */
-    evaluations: (state, body) => {
-      const { shopId, evaluations } = (body ?? {}) as { shopId?: unknown; evaluations?: unknown }
-      if (typeof shopId !== 'string' || !Array.isArray(evaluations)) throw new Refusal('shopId and evaluations', 400, 400)
-      const table = tables(state)
-      table.shopEvaluations = [
-        ...table.shopEvaluations.filter((e) => e.shopId !== shopId),
-        ...(evaluations as Partial<ShopEvaluationSeed>[]).map((e, i) => ({
-          orderid: `T${shopId}${i}`,
-          nickname: '',
-          avatar: '',
-          stars: 5,
-          createtime: '2026-12-01 10:00:00',
-          contents: '',
-          imgUrls: '',
-          replyContent: '',
-          replyTime: '',
-          ...e,
-          shopId,
-        })),
-      ]
-      return table.shopEvaluations.filter((e) => e.shopId === shopId).length
     },
   },
 })

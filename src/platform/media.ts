@@ -75,3 +75,30 @@ export function resetMediaSimulator(): void {
   mediaSimulator.album = 'success'
   mediaSimulator.saved.length = 0
 }
+
+/** Longest side of a picture after compression, in pixels. */
+export const COMPRESSED_SIDE = 1280
+
+/**
+ * A chosen picture made smaller for upload: at most `COMPRESSED_SIDE` on its longest side, as JPEG.
+ * Anything the browser cannot draw (or a picture already small) goes on unchanged.
+ */
+export async function compressPicture(file: Blob, quality = 0.8): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return file
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height))
+    if (scale === 1 && file.size < 300 * 1024) return file
+    const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale))
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality })
+  } catch (error) {
+    log.error('compressPicture failed', error instanceof Error ? error.message : String(error))
+    return file
+  }
+}

@@ -10,11 +10,15 @@ import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { homeContracts } from './home'
+import { messagesContracts } from './messages'
+import { ordersContracts } from './orders'
 import { shopsContracts } from './shops'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...ordersContracts,
+  ...messagesContracts,
   ...shopsContracts,
 }
 
