@@ -77,6 +77,12 @@ describe('shop details: loading', () => {
     expect(page.state.shopCardList).toHaveLength(3)
   })
 
+  it('opened without a station asks for nothing', async () => {
+    const { fake, page } = details()
+    await page.load({})
+    expect(fake.journal).toEqual([])
+  })
+
   it('an empty shopPhotos shows no slide', () => {
     expect(slidePhotos({ shopPhotos: [''] })).toEqual([])
   })

@@ -42,6 +42,8 @@ export function createShopDetailsPage(ports: ShopDetailsPorts) {
   /** The requests go out together; each reply fills its own section whenever it comes. */
   async function load(query: Query): Promise<void> {
     state.shopId = query.id ?? ''
+    // Opened without a station (a bare address), there is nothing to ask for.
+    if (state.shopId === '') return
     await Promise.all([
       station.getShopDetails(state.shopId),
       station.getShopMaster(state.shopId),

@@ -80,6 +80,13 @@ describe('shop picker list', () => {
     expect(fake.events().at(-1)).toBe('navigateBack')
   })
 
+  it('opened without a position asks for nothing and shows the empty picture', async () => {
+    const { fake, page } = picker()
+    await page.load({ region: '330106' })
+    expect(fake.journal).toEqual([])
+    expect(page.state.shopList).toEqual([])
+  })
+
   it('a refusal shows its msg and leaves the list empty; a failure shows nothing', async () => {
     const refused = picker({ code: 500, msg: '定位信息有误' })
     await refused.page.load({ ...query, shopIndex: '0' })

@@ -36,6 +36,8 @@ export function createShopListPage(ports: ShopListPorts, below: Partial<ShopList
     state.longitude = query.longitude ?? ''
     state.latitude = query.latitude ?? ''
     state.activeColor = markedIndex(query.shopIndex)
+    // Opened without a position (a bare address), there is nothing to search near.
+    if (state.longitude === '' || state.latitude === '') return
     // A failure goes to the log only; a refusal shows its msg and the list stays empty.
     const reply = await call(ports, 'nearbyShops', { areaCode: state.region, longitude: state.longitude, latitude: state.latitude })
     if (!reply.ok) return
