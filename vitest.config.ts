@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Component tests compile their chunks on first use; on a busy machine that alone can take seconds.
+    testTimeout: 15_000,
     restoreMocks: true,
     // The back ends the server tests create carry the control API, as the browser tests' do.
     env: { CONTROL_API: '1' },

@@ -18,7 +18,8 @@
  *   'ask' leaves it unanswered so the prompt shows.
  * - `testPages`: true puts the shell's probe page (e2e/pages/ProbePage.vue) in place of every route,
  *   with the real route table's titles, bars, buttons and tabs around it, and a member stored.
- * - `storeSignedInMember(page, request)` stores the demo member and a token as a sign-in leaves them;
+ * - `storeSignedInMember(page, request, phone?)` stores a member (the demo member by default) and a token
+ *   as a sign-in leaves them;
  *   `heldMember(page)` reads the member the running app holds.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
@@ -104,8 +105,8 @@ export async function expectTop(page: Page, route: string): Promise<void> {
 }
 
 /** The demo member's token and record in device storage, as a completed sign-in leaves them. */
-export async function storeSignedInMember(page: Page, request: APIRequestContext): Promise<void> {
-  const token = (await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()) as { tokenType: string; accessToken: string }
+export async function storeSignedInMember(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
+  const token = (await (await request.post('/__control/token', { data: { phone } })).json()) as { tokenType: string; accessToken: string }
   const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
     data: Record<string, unknown>
   }

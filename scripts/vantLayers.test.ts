@@ -26,6 +26,6 @@ describe('Vant cascade layers', () => {
     const { readFileSync } = await import('node:fs')
     const css = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
     expect(css).toContain('url(data:font/woff2')
-    expect(css).not.toMatch(/alicdn|url\(\/\//)
+    expect(css).not.toMatch(/url\((?!data:)/)
   })
 })

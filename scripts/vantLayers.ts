@@ -50,7 +50,7 @@ export function depthOf(component: string, deps: StyleDeps, memo = new Map<strin
  * from outside its origin (and its policy would refuse it), so only the inline font stays.
  */
 export function withoutRemoteFonts(css: string): string {
-  return css.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\(["']?[\w-]+["']?\)/g, '')
+  return css.replace(/,\s*url\(\s*["']?(?!data:)[^)]*\)\s*format\(\s*["']?[\w-]+["']?\s*\)/g, '')
 }
 
 export function vantLayers(): Plugin {

@@ -19,6 +19,8 @@ export interface SentCode {
   code: string
   sentAt: number
   expiresAt: number
+  /** When a check last found the code right (a step that only proves the phone, such as `validMesCode`). */
+  checkedAt?: number
   usedAt?: number
 }
 
@@ -95,6 +97,7 @@ export class SmsDesk {
       this.guesses.miss(request.phone, request.now)
       return '验证码错误'
     }
+    sent.checkedAt = request.now
     return undefined
   }
 

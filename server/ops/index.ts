@@ -27,14 +27,19 @@
  */
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
+import booking from './booking'
 import evaluations from './evaluations'
 import home from './home'
 import messages from './messages'
 import orders from './orders'
+import settings from './settings'
+import addresses from './addresses'
+import complaints from './complaints'
+import dictionary from './dictionary'
 import shops from './shops'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, shops]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, shops]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

@@ -19,19 +19,22 @@ import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { settings } from '@/config/settings'
 import type { RoutePath, TabPath } from '@/config/routes'
 import { osName, type OsName } from '@/platform/device'
-import { getRegeo, getWeather, type RegeoResult } from '@/platform/location'
+import { getRegeo, getWeather, reverseGeocode, searchPlaces, type PlacePoi, type RegeoResult } from '@/platform/location'
 import {
   hideTabBar,
   navigateBack,
   navigateTo,
+  pageBelow,
   pageScrollTo,
   redirectTo,
   reLaunch,
+  setNavigationBarButtonsHidden,
   showTabBar,
   switchTab,
   usePageTimer,
   type QueryInput,
 } from '@/platform/navigation'
+import { makePhoneCall } from '@/platform/phone'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
@@ -51,6 +54,8 @@ export interface AppStore {
   readonly uerInfo: UerInfo
   readonly signedIn: boolean
   login(record: UerInfo): void
+  /** Empties the record and removes "uerInfo" and "tokenInfo" from storage. */
+  logout(): void
   setLocation(fields: LocationFields): void
 }
 
@@ -71,12 +76,20 @@ export interface AppPorts {
   wechat: WechatAuth
   getRegeo(): Promise<RegeoResult>
   getWeather(city: string): Promise<{ data?: string }>
+  /** Reverse geocoding of "longitude,latitude"; shows the location toast itself when it fails. */
+  reverseGeocode(location: string): Promise<RegeoResult>
+  /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
+  searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
   update: AppUpdatePlatform
   navigateTo(path: RoutePath, query?: QueryInput): void
   redirectTo(path: RoutePath, query?: QueryInput): void
   reLaunch(path: RoutePath, query?: QueryInput): void
   switchTab(path: TabPath): void
   navigateBack(delta?: number): void
+  /** The contract offered by the page directly below this one, taken when this page was set up. */
+  pageBelow<Contract extends object>(): Partial<Contract>
+  /** Hides (or shows again) this page's title-bar buttons. */
+  setNavigationBarButtonsHidden(hidden: boolean): void
   showTabBar(): void
   hideTabBar(): void
   /** A delayed step owned by the page: it runs only while the page is still on top. */
@@ -86,6 +99,13 @@ export interface AppPorts {
   log(message: string, detail?: unknown): void
   /** Runs a control once at a time: taps while it runs are dropped. */
   onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
+  /**
+   * A delayed step that runs whatever page is on top by then: the relaunch on the sign-in page after a
+   * sign-out, which a quick back must not cancel. Everything else uses `after`.
+   */
+  later(ms: number, step: () => void): void
+  /** Asks the platform to call a phone number, exactly as given. */
+  makePhoneCall(phoneNumber: string): void
 }
 
 function go(what: string, navigation: Promise<void>): void {
@@ -94,6 +114,8 @@ function go(what: string, navigation: Promise<void>): void {
 
 export function useAppPorts(): AppPorts {
   const timer = usePageTimer()
+  // Taken in the setup: a late reply then writes into this page's host or nowhere, never another page.
+  const below = pageBelow()
   const store = useStore()
   return {
     api: $api,
@@ -117,12 +139,16 @@ export function useAppPorts(): AppPorts {
     },
     getRegeo,
     getWeather,
+    reverseGeocode: (location) => reverseGeocode({ location }),
+    searchPlaces,
     update: appUpdate,
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query)),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query)),
     reLaunch: (path, query) => go('reLaunch', reLaunch(path, query)),
     switchTab: (path) => go('switchTab', switchTab(path)),
     navigateBack: (delta) => go('navigateBack', navigateBack(delta)),
+    pageBelow: <Contract extends object>() => below as Partial<Contract>,
+    setNavigationBarButtonsHidden,
     showTabBar,
     hideTabBar,
     after: (ms, step) => {
@@ -134,5 +160,9 @@ export function useAppPorts(): AppPorts {
       const control = useOnceAtATime(action)
       return (...args) => control.run(...args)
     },
+    later: (ms, step) => {
+      setTimeout(step, ms)
+    },
+    makePhoneCall,
   }
 }

@@ -1,5 +1,13 @@
-/** Phone calls: the browser hands a `tel:` address to the phone's dialler. */
+/**
+ * Phone calls. A phone's browser or web view hands a "tel:" address to the dialler; builds with the test
+ * hooks also keep the numbers asked for, for the tests and the demo.
+ */
 import { log } from '@/common/lib/log'
+
+export const phoneSimulator = {
+  /** The numbers asked to be called, oldest first. */
+  calls: [] as string[],
+}
 
 /** Opens the dialler with `phone`; a number with anything but digits, "+", "-" and blanks is refused. */
 export function makePhoneCall(phone: string): boolean {
@@ -8,13 +16,19 @@ export function makePhoneCall(phone: string): boolean {
     log.error('phone: not a phone number')
     return false
   }
+  if (__TEST_HOOKS__) phoneSimulator.calls.push(phone)
   const doc = globalThis.document
   if (!doc) return false
-  const anchor = doc.createElement('a')
-  anchor.href = `tel:${number.replace(/[\s-]/g, '')}`
-  anchor.style.display = 'none'
-  doc.body.appendChild(anchor)
-  anchor.click()
-  anchor.remove()
-  return true
+  try {
+    const anchor = doc.createElement('a')
+    anchor.href = `tel:${number.replace(/[\s-]/g, '')}`
+    anchor.style.display = 'none'
+    doc.body.appendChild(anchor)
+    anchor.click()
+    anchor.remove()
+    return true
+  } catch (error) {
+    log.error('phone call could not be started', String(error))
+    return false
+  }
 }

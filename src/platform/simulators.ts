@@ -9,8 +9,9 @@ import { simulatePush, simulator as push } from '@/platform/push'
 import { wechatSimulator } from '@/platform/wechat'
 import { badgeNumber } from '@/platform/badge'
 import { lockedOrientation } from '@/platform/orientation'
+import { phoneSimulator } from '@/platform/phone'
 
-export const simulators = { simulatePush, push, wechat: wechatSimulator, media: mediaSimulator, badgeNumber, lockedOrientation }
+export const simulators = { simulatePush, push, wechat: wechatSimulator, media: mediaSimulator, badgeNumber, lockedOrientation, phone: phoneSimulator }
 
 declare global {
   var __quenloSimulators: typeof simulators | undefined

@@ -16,7 +16,7 @@ import type { ResponseEnvelope } from '@/common/lib/request'
 import type { AppPorts, AppStore } from '@/common/ports'
 import type { OperationName } from '@/common/lib/operations'
 import type { OsName } from '@/platform/device'
-import type { RegeoResult } from '@/platform/location'
+import type { PlacePoi, RegeoResult } from '@/platform/location'
 import type { AppUpdatePlatform } from '@/platform/update'
 import type { UerInfo } from '@/store/member'
 
@@ -33,6 +33,12 @@ export interface FakeOptions {
   member?: UerInfo
   storedMember?: UerInfo
   regeo?: RegeoResult
+  /** Reverse geocoding at a point ("longitude,latitude"); without it every such call fails. */
+  regeoAt?: (location: string) => RegeoResult | Promise<RegeoResult>
+  /** The place search's answer; without it every search finds nothing. */
+  places?: (keywords: string, city: string) => PlacePoi[] | Promise<PlacePoi[]>
+  /** The contract the page below offers: hand-back writes land in it (fields it lacks are dropped). */
+  below?: object
   update?: AppUpdatePlatform
 }
 
@@ -79,11 +85,29 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       journal.push(['store.login', member])
       ;(store as { uerInfo: UerInfo }).uerInfo = member
     },
+    logout() {
+      journal.push(['store.logout'])
+      ;(store as { uerInfo: UerInfo }).uerInfo = {}
+    },
     setLocation(fields) {
       journal.push(['store.setLocation', fields])
       ;(store as { uerInfo: UerInfo }).uerInfo = { ...store.uerInfo, ...fields }
     },
   }
+
+  // As the page stack does: reads of what the page below offers, writes only to the fields it offers.
+  const host = (options.below ?? {}) as Record<PropertyKey, unknown>
+  const below = new Proxy({} as Record<PropertyKey, unknown>, {
+    get: (_target, key) => {
+      const value = host[key]
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(host) : value
+    },
+    set: (_target, key, value: unknown) => {
+      if (key in host) host[key] = value
+      return true
+    },
+    has: (_target, key) => key in host,
+  })
 
   const ports: AppPorts = {
     api,
@@ -111,12 +135,23 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       journal.push(['getWeather', city])
       return { data: '多云' }
     },
+    reverseGeocode: async (location) => {
+      journal.push(['reverseGeocode', location])
+      if (!options.regeoAt) throw new Error('no such place')
+      return options.regeoAt(location)
+    },
+    searchPlaces: async (keywords, city) => {
+      journal.push(['searchPlaces', keywords, city])
+      return options.places ? options.places(keywords, city) : []
+    },
     update: options.update ?? noUpdate,
     navigateTo: (path, query) => void journal.push(['navigateTo', path, query]),
     redirectTo: (path, query) => void journal.push(['redirectTo', path, query]),
     reLaunch: (path, query) => void journal.push(query === undefined ? ['reLaunch', path] : ['reLaunch', path, query]),
     switchTab: record('switchTab'),
     navigateBack: () => void journal.push(['navigateBack']),
+    pageBelow: <Contract extends object>() => below as Partial<Contract>,
+    setNavigationBarButtonsHidden: record('setNavigationBarButtonsHidden'),
     showTabBar: record('showTabBar'),
     hideTabBar: record('hideTabBar'),
     after: (ms, step) => {
@@ -125,6 +160,11 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     },
     scrollToEnd: record('scrollToEnd'),
     log: () => undefined,
+    later: (ms, step) => {
+      journal.push(['later', ms])
+      timers.push({ ms, step })
+    },
+    makePhoneCall: record('makePhoneCall'),
     onceAtATime: (action) => {
       let running = false
       return async (...args) => {

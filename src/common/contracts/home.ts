@@ -12,7 +12,8 @@ export const homeContracts = {
     record({ areaCode: v.optional(v.string()) }),
     record({ orderCount: v.optional(queryNumber), mescount: v.optional(queryNumber) }),
   ),
-  nearbyShops: contract(record({ areaCode: v.optional(v.string()), longitude: coordinate, latitude: coordinate }), rows),
+  // An absent list is no station near the place (the address picker's station check says so).
+  nearbyShops: contract(record({ areaCode: v.optional(v.string()), longitude: coordinate, latitude: coordinate }), v.nullish(rows)),
   defaultVehicle: contract(record({}), rows),
   getMemberCouponList: contract(
     record({ region: v.optional(v.string()), dataType: queryNumber, start: queryNumber, limit: queryNumber }),

@@ -9,16 +9,22 @@
 import type { OperationName } from '@/common/lib/operations'
 import type { Contract } from './kit'
 import { authContracts } from './auth'
+import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { addressBookContracts } from './addressBook'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
+import { settingsContracts } from './settings'
 import { shopsContracts } from './shops'
 
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...bookingContracts,
+  ...addressBookContracts,
   ...ordersContracts,
   ...messagesContracts,
+  ...settingsContracts,
   ...shopsContracts,
 }
 

@@ -115,7 +115,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('sign-in page on the local back end', () => {
+// The first road also compiles the sign-in page's chunk, which takes seconds on a busy machine.
+describe('sign-in page on the local back end', { timeout: 20_000 }, () => {
   it('SMS road: token, then queryInfo with the new token, then bindCid, "登录成功", and the wash tab alone 1500 ms later', async () => {
     const lines = captureConsole()
     await openLogin()

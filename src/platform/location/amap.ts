@@ -116,6 +116,7 @@ export async function weather(city: string, key: string): Promise<WeatherItem> {
 }
 
 export async function placeText(keywords: string, city: string, key: string): Promise<PlacePoi[]> {
-  const answer = await amapGet('/v3/place/text', { keywords, city, key })
+  // Without a known city AMap searches the whole country.
+  const answer = await amapGet('/v3/place/text', city ? { keywords, city, key } : { keywords, key })
   return poisOf(answer.pois)
 }

@@ -179,6 +179,13 @@ describe('place search', () => {
     expect(pois).toMatchObject([{ id: 'B1', name: '万象城', location: '114.110,22.540' }])
   })
 
+  it('leaves the city out while none is known', async () => {
+    transport.answerWith(() => reply(200, { status: '1', count: '0', info: 'OK', infocode: '10000', pois: [] }))
+    await searchPlaces('黄龙', '')
+    const url = new URL(transport.sent[0].url)
+    expect([...url.searchParams.keys()]).toEqual(['keywords', 'key'])
+  })
+
   it('gives an empty list for no result and fails without a toast', async () => {
     transport.answerWith(() => reply(200, { status: '1', count: '0', info: 'OK', infocode: '10000', pois: [] }))
     await expect(searchPlaces('无此地', '深圳')).resolves.toEqual([])

@@ -7,6 +7,12 @@ export function setNavigationBarTitle(title: string): void {
   if (page) page.title.value = title
 }
 
+/** Hides or shows again the calling page's title-bar buttons. */
+export function setNavigationBarButtonsHidden(hidden: boolean): void {
+  const page = callingPage()
+  if (page) page.buttonsHidden.value = hidden
+}
+
 export function showTabBar(): void {
   setTabBarShown(true)
 }

@@ -18,6 +18,6 @@ export {
 } from './lifecycle'
 export { offerHandBack, pageBelow } from './handBack'
 export { usePageTimer, type PageTimer } from './timer'
-export { setNavigationBarTitle, showTabBar, hideTabBar, pageScrollTo } from './chrome'
+export { setNavigationBarTitle, setNavigationBarButtonsHidden, showTabBar, hideTabBar, pageScrollTo } from './chrome'
 export { attachBrowserHistory, openFromLocation } from './browserHistory'
 export { default as PageStack } from './PageStack.vue'

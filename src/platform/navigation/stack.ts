@@ -34,6 +34,8 @@ export interface PageInstance {
   readonly component: Component
   /** The title-bar text; the route's title until the page sets its own. */
   readonly title: ShallowRef<string>
+  /** The route's title-bar buttons are hidden (a page may hide them in some of its modes). */
+  readonly buttonsHidden: ShallowRef<boolean>
   readonly hooks: HookTable
   /** The contracts the page offers to the page above (reactive objects), in the order offered. */
   readonly handBacks: object[]
@@ -240,6 +242,7 @@ function create(prepared: Prepared): PageInstance {
     entry: prepared.entry,
     component: prepared.component,
     title: shallowRef(prepared.entry.title ?? ''),
+    buttonsHidden: shallowRef(false),
     hooks: emptyHooks(),
     handBacks: [],
     timers: new Set(),

@@ -6,16 +6,7 @@ export const GrantType = {
 } as const
 export type GrantType = (typeof GrantType)[keyof typeof GrantType]
 
-/** The purpose sent as `codetype` with every SMS code request of the app. */
-export const SmsCodeType = {
-  signIn: 1,
-  resetPassword: 2,
-  phoneChangeCurrent: 3,
-  phoneChangeNew: 4,
-  bindWxPhone: 5,
-  withdrawalOrCancellation: 9,
-} as const
-export type SmsCodeType = (typeof SmsCodeType)[keyof typeof SmsCodeType]
+export { SmsCodeType } from '@/common/forms'
 
 /** Token reply `code` of a "wx" grant whose WeChat account has no member yet. */
 export const WX_WITHOUT_MEMBER = 1

@@ -1,10 +1,11 @@
 /** Input checks of the sign-in pages. Each check list is ordered: the first failing entry is shown. */
-export const PHONE_PATTERN = /^1\d{10}$/
-export const PASSWORD_PATTERN = /^[a-zA-Z0-9_-]{6,16}$/
+import { PASSWORD_PATTERN, PhoneMessage, type Check } from '@/common/forms'
+
+export { firstProblem, phoneChecks, PHONE_PATTERN, PASSWORD_PATTERN, type Check } from '@/common/forms'
 
 export const Message = {
-  phoneMissing: '请输入手机号',
-  phoneMalformed: '请输入正确格式的手机号',
+  phoneMissing: PhoneMessage.missing,
+  phoneMalformed: PhoneMessage.malformed,
   codeMissing: '请输入验证码',
   passwordMissing: '请输入密码',
   newPasswordMissing: '新密码不能为空！',
@@ -16,20 +17,6 @@ export const Message = {
   signedIn: '登录成功',
   passwordReset: '重置密码成功',
 } as const
-
-/** A check: when `failed` holds, `message` is what the member sees. */
-export type Check = readonly [failed: boolean, message: string]
-
-export function firstProblem(checks: readonly Check[]): string | undefined {
-  return checks.find(([failed]) => failed)?.[1]
-}
-
-export function phoneChecks(phone: string): Check[] {
-  return [
-    [phone === '', Message.phoneMissing],
-    [!PHONE_PATTERN.test(phone), Message.phoneMalformed],
-  ]
-}
 
 export function codeCheck(code: string): Check {
   return [code === '', Message.codeMissing]

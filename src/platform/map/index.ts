@@ -1,0 +1,17 @@
+/**
+ * The map: a view with markers (Leaflet, loaded only by the pages that show one) and handing a place
+ * to the phone's map app.
+ *
+ *   const view = await createMapView(element, { center, zoom: 19 })
+ *   view.setMarkers([{ id: 'markertap', latitude, longitude, icon, width: 30, height: 30 }])
+ *   view.onRegionChange((center) => …)
+ */
+import type { MapView, MapViewOptions } from './types'
+
+export type { LatLng, MapMarker, MapView, MapViewOptions } from './types'
+export { markerAddress, openInMapApp, type MapPlace } from './mapApp'
+
+export async function createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
+  const { createLeafletView } = await import('./leafletView')
+  return createLeafletView(element, options)
+}
