@@ -47,6 +47,9 @@ function get(port: number, path: string, host = `127.0.0.1:${port}`): Promise<{ 
   })
 }
 
+// Each case starts the server from its TypeScript sources in a child process, which takes seconds on a busy machine.
+const START_MS = 30_000
+
 describe('the served back end', () => {
   it('has no control API on a plain start, refuses foreign hosts and sends the security headers', async () => {
     const port = await start()
@@ -65,11 +68,11 @@ describe('the served back end', () => {
       'x-frame-options': 'DENY',
       'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
     })
-  })
+  }, START_MS)
 
   it('mounts the control API with --control', async () => {
     const port = await start(['--control'])
     expect((await get(port, '/__control/health')).status).toBe(200)
     expect((await get(port, '/__control/health', `evil.example:${port}`)).status).toBe(421)
-  })
+  }, START_MS)
 })

@@ -61,7 +61,8 @@ describe('toast widgets', () => {
     await expect.poll(loadingShown).toBe(false)
     expect(blocked()).toBe(false)
     expect(document.body.textContent).toContain('请输入手机号')
-  })
+    // The first toast loads the widgets' chunk, which takes longer than the default under a full run.
+  }, 15_000)
 
   it('shows the text of a kind-5 toast on the page, and kind 2 leaves it there', async () => {
     $alert.toast(1, '上传中...')
