@@ -1,8 +1,8 @@
 /**
  * The shops road in the browser against the local back end: the shops tab lists the stations near the
  * member, a station's details show its technicians, cards and evaluations (to their end), and a
- * booking there reaches the order confirmation page with its draft. The pages other branches build
- * (service-item picker, order confirmation) are stand-ins that show what they were handed.
+ * booking there reaches the order confirmation page with its draft. The order confirmation page is a
+ * stand-in that shows what it was handed until that page is built.
  */
 import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -32,12 +32,13 @@ async function requestLog(request: APIRequestContext, operation: string): Promis
 async function standIns(page: Page): Promise<void> {
   await page.addInitScript((flag) => {
     ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
-  }, { [SERVICE]: 'servicePick', [STAY_ORDER]: 'probe' })
+  }, { [STAY_ORDER]: 'probe' })
 }
 
-/** The back end runs on the real clock; the stations' hours are not what these roads test. */
+/** The back end runs on the real clock: every station opens all day, so the road does not depend on the hour. */
 async function stationsOpen(request: APIRequestContext): Promise<void> {
-  await request.post('/__control/fault', { data: { operation: 'judgeShopStatus', refusal: { code: 0, msg: '操作成功' }, times: 20 } })
+  const opened = await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
+  expect(opened.ok()).toBe(true)
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -115,7 +116,10 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
 
   await sheet.getByRole('button', { name: '立即洗车' }).click()
   await expectTop(page, SERVICE)
-  await page.getByRole('button', { name: '选好了' }).click()
+  await page.getByRole('radio', { name: '标准洗车' }).click()
+  await page.getByRole('tab', { name: '极致养护' }).click()
+  await page.getByRole('checkbox', { name: '轮毂清洗' }).click()
+  await page.getByRole('button', { name: '下一步' }).click()
   await expectTop(page, DETAILS)
   await expect(sheet).toContainText('标准洗车;轮毂清洗')
 

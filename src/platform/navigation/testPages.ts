@@ -5,8 +5,7 @@
  * hooks: a production build has neither the flag nor the stand-ins' chunks.
  *
  * The flag is `true` (the probe for every route) or a record naming the routes that get a stand-in,
- * and which: 'probe', 'bookingHost' (a booking page that opens the pickers and shows what they hand back), or
- * 'servicePick' (a service-item picker that hands back one main item and one add-on).
+ * and which: 'probe', or 'bookingHost' (a booking page that opens the pickers and shows what they hand back).
  */
 type Loader = () => Promise<unknown>
 
@@ -14,7 +13,6 @@ const standIns: Record<string, Loader> = __TEST_HOOKS__
   ? {
       probe: () => import('../../../e2e/pages/ProbePage.vue'),
       bookingHost: () => import('../../../e2e/pages/BookingHostProbe.vue'),
-      servicePick: () => import('../../../e2e/pages/ServicePickProbe.vue'),
     }
   : {}
 
