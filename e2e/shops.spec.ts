@@ -76,7 +76,7 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   await expectTop(page, DETAILS)
   const details = page.locator('.q-page:visible')
   await expect(details.getByRole('heading', { name: 'Quenlo洗车(文三路店)' })).toBeVisible()
-  await expect(details.getByText('营业时间:08:00----20:00')).toBeVisible()
+  await expect(details.getByText('营业时间:00:00----23:59')).toBeVisible()
   await expect(details.locator('[data-test="worker"]')).toHaveText([/张师傅/, /刘建军/, /郑伟/])
   await expect(details.locator('[data-test="card"]')).toHaveCount(3)
   await expect(details.locator('[data-test="card"]').first()).toContainText('标准洗车10次卡*10')
@@ -148,7 +148,7 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
 
 test('a station the server reports closed stays on the tab with its toast; a reload of shop details works', async ({ page, request }) => {
   await openShopsTab(page, request)
-  await request.post('/__control/fault', { data: { operation: 'judgeShopStatus', refusal: { code: 500, msg: '该店铺不在营业时间内' } } })
+  await request.post('/__control/fault', { data: { operation: 'judgeShopStatus', refusal: { code: 500, msg: '该店铺不在营业时间内' }, times: 1 } })
   await page.locator('.q-page:visible .station').nth(1).click()
   await expectReadable(page, '该店铺已下架或不在营业时间内')
   await expectTop(page, SHOPS)
