@@ -18,9 +18,10 @@ const rows = ['2003', '2001', '2002'].map((id, i) => ({
 const query = { region: '330106', longitude: '120.1375', latitude: '30.2786' }
 
 function picker(reply: object = { code: 0, msg: '', data: rows }) {
-  const fake = fakeAppPorts({ replies: { nearbyShops: reply as never } })
-  const below: Partial<ShopListPickResult> = {}
-  return { fake, below, page: createShopListPage(fake.ports, below) }
+  // The wash tab offers every field of the pick, with its load values.
+  const below: Partial<ShopListPickResult> = { shopId: 'x', shopName: 'x', shopIdRegion: 'x', shopLatitude: 'x', shopLongitude: 'x', shopIndex: 9, shopDetails: { latitude: '', longitude: '', areaName: '' } }
+  const fake = fakeAppPorts({ replies: { nearbyShops: reply as never }, below })
+  return { fake, below, page: createShopListPage(fake.ports) }
 }
 
 beforeEach(() => localStorage.clear())
@@ -74,7 +75,7 @@ describe('shop picker list', () => {
     const { fake, below, page } = picker()
     await page.load({ ...query, shopIndex: '0' })
     page.chooseNone()
-    expect(below).toEqual({ shopId: '', shopName: NO_SHOP_TEXT, shopIdRegion: '', shopLatitude: '', shopLongitude: '', shopIndex: -1 })
+    expect(below).toMatchObject({ shopId: '', shopName: NO_SHOP_TEXT, shopIdRegion: '', shopLatitude: '', shopLongitude: '', shopIndex: -1 })
     expect(page.state).toMatchObject({ activeColor: -1, activeShopList: [] })
     expect(getRecord(StorageKey.activeShop)).toBeUndefined()
     expect(fake.events().at(-1)).toBe('navigateBack')

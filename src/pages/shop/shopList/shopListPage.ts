@@ -13,7 +13,7 @@ import type { AppPorts } from '@/common/ports'
 import type { Query } from '@/platform/navigation'
 import { stationRows } from '../lib/stations'
 
-export type ShopListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack' | 'imgUrl'>
+export type ShopListPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateBack' | 'imgUrl' | 'pageBelow'>
 
 /** The index to mark from the query's `shopIndex`, compared as a number; -1 for none. */
 export function markedIndex(shopIndex: string | undefined): number {
@@ -21,7 +21,8 @@ export function markedIndex(shopIndex: string | undefined): number {
   return shopIndex !== undefined && shopIndex !== '' && Number.isInteger(index) && index > -1 ? index : -1
 }
 
-export function createShopListPage(ports: ShopListPorts, below: Partial<ShopListPickResult>) {
+export function createShopListPage(ports: ShopListPorts) {
+  const below = ports.pageBelow<ShopListPickResult>()
   const state = reactive({
     region: '',
     longitude: '',
