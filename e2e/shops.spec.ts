@@ -106,6 +106,8 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   await shot(page, 'shop-details-evaluations')
   expect((await requestLog(request, 'getOrderEvaluation')).map((e) => Number(e.fields?.start))).toEqual([1])
 
+  // the toast is gone before the next state is judged
+  await expect(page.getByText('暂无更多评价')).toBeHidden()
   await details.getByRole('button', { name: '立即下单' }).click()
   const sheet = page.locator('[data-test="booking-sheet"]')
   await expect(sheet).toBeVisible()
