@@ -30,6 +30,8 @@ import auth from './auth'
 import booking from './booking'
 import evaluations from './evaluations'
 import home from './home'
+import wallet from './wallet'
+import memberTab from './memberTab'
 import messages from './messages'
 import orders from './orders'
 import settings from './settings'
@@ -39,7 +41,7 @@ import dictionary from './dictionary'
 import shops from './shops'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, shops]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, shops]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

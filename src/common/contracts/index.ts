@@ -11,6 +11,7 @@ import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { walletContracts } from './wallet'
 import { addressBookContracts } from './addressBook'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
@@ -20,6 +21,7 @@ import { shopsContracts } from './shops'
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...walletContracts,
   ...bookingContracts,
   ...addressBookContracts,
   ...ordersContracts,
