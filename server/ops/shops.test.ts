@@ -31,22 +31,6 @@ beforeEach(() => {
 describe('shop details operations of the local back end', () => {
   beforeEach(() => backend.signIn())
 
-  it('a station’s record with its photos followed by a comma, its hours and phone; an unknown station is refused', async () => {
-    const reply = await $api.getShopDetails<Record<string, unknown>>({ id: '2001' })
-    expect(reply.data).toMatchObject({
-      id: '2001',
-      shopName: 'Quenlo洗车(文三路店)',
-      shopPhotos: 'shop/wensan-1.svg,shop/wensan-2.svg,',
-      shopScore: '4.8',
-      businessStartTime: '08:00',
-      businessEndTime: '20:00',
-      phone: '0571-88210356',
-      region: '330106',
-    })
-    expect(reply.data).not.toHaveProperty('ownerUserId')
-    expect(await $api.getShopDetails({ id: '9999' })).toMatchObject({ code: 500, msg: '门店不存在' })
-  })
-
   it('technicians of one station only; a station without any answers an empty list', async () => {
     const masters = (await $api.getShopMaster<Record<string, unknown>[]>({ shopId: '2001' })).data!
     expect(masters.map((m) => m.mastername)).toEqual(['张师傅', '刘建军', '郑伟'])

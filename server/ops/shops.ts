@@ -1,6 +1,7 @@
 /**
- * The shop details page's operations: one station's record, its technicians, and the car types it
- * sells wash cards for with the cards of one type. Its evaluations come from the evaluations area.
+ * The shop details page's operations: the station's technicians, and the car types it sells wash
+ * cards for with the cards of one type. Its record comes from the checkout area, its evaluations from
+ * the evaluations area.
  */
 import { shopCards, shopMasters, type ShopCardSeed, type ShopMasterSeed } from '../fixtures/shopDetails'
 import type { State } from '../state'
@@ -43,17 +44,6 @@ export default defineArea({
   name: 'shops',
   seed: seedTables,
   ops: {
-    getShopDetails: ({ fields, state }) => {
-      const shop = listedShop(state, textField(fields, 'id', '请选择门店'))
-      const { status: _status, serviceRadius: _radius, ownerUserId: _owner, ...detail } = shop
-      return ok({
-        ...detail,
-        // The server keeps every path followed by a comma.
-        shopPhotos: shop.shopPhotos && !shop.shopPhotos.endsWith(',') ? `${shop.shopPhotos},` : shop.shopPhotos,
-        shopScore: String(shop.shopScore),
-      })
-    },
-
     getShopMaster: ({ fields, state }) => {
       const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
       return ok(tables(state).shopMasters.filter((m) => m.shopId === shopId).map(({ shopId: _shop, ...master }) => master))

@@ -13,6 +13,8 @@ import { bookingContracts } from './booking'
 import { homeContracts } from './home'
 import { walletContracts } from './wallet'
 import { addressBookContracts } from './addressBook'
+import { checkoutContracts } from './checkout'
+import { paymentContracts } from './payment'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
@@ -24,6 +26,8 @@ export const contracts = {
   ...walletContracts,
   ...bookingContracts,
   ...addressBookContracts,
+  ...checkoutContracts,
+  ...paymentContracts,
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,

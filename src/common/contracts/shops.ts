@@ -1,4 +1,4 @@
-/** Shop details: one station, its technicians, its wash cards by car type (its evaluations: orders.ts). */
+/** Shop details: a station's technicians and its wash cards by car type (its record: checkout.ts, its evaluations: orders.ts). */
 import * as v from 'valibot'
 import { contract, id, record, textLike, type AreaContracts } from './kit'
 
@@ -6,7 +6,6 @@ import { contract, id, record, textLike, type AreaContracts } from './kit'
 const rows = v.array(v.unknown())
 
 export const shopsContracts = {
-  getShopDetails: contract(record({ id }), record({})),
   getShopMaster: contract(record({ shopId: id }), rows),
   queryAllCarTypeByShop: contract(record({ shopId: id }), rows),
   queryShopCardList: contract(record({ carType: textLike, shopId: id }), rows),
