@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
-import { vantIconFont } from './scripts/vantIconFont.ts'
 import { cspMeta, precompress } from './scripts/servedApp.ts'
 
 /** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
@@ -12,7 +11,7 @@ export const TESTING_MODE = 'testing'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig(({ mode }) => ({
-  plugins: [vantIconFont(), vantLayers(), logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
+  plugins: [vantLayers(), logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
