@@ -4,6 +4,7 @@ import { API_PREFIX, operations } from '../src/common/lib/operations'
 import { createServer, type LocalServer } from './app'
 import { seal } from './cipher'
 import { DEMO_PHONE } from './fixtures/members'
+import auth from './ops/auth'
 import { defineArea, ok, pageOf, Refusal } from './ops/kit'
 import { call, control, tokenFor } from './testClient'
 
@@ -92,8 +93,10 @@ describe('the cipher on flagged operations', () => {
 
 describe('requests and replies', () => {
   it('answers an operation without a handler with a refusal that names it', async () => {
+    // Only the sign-in area: every other operation has no handler here.
+    server = createServer({ areas: [auth] })
     const token = await tokenFor(server, DEMO_PHONE)
-    const reply = await call(server, 'transfer', { phone: '13900000000' }, { token })
+    const reply = await call(server, 'transfer', { phone: '13900000000', couponId: ['8001'] }, { token })
     expect(reply).toMatchObject({ status: 200, body: { code: 501, msg: expect.stringContaining('transfer') } })
   })
 

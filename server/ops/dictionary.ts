@@ -5,6 +5,7 @@
 import { bankTypes } from '../fixtures/bankCards'
 import { complaintTypes } from '../fixtures/complaints'
 import type { State } from '../state'
+import { carTypeDictionary } from './garage'
 import { defineArea, ok, textField } from './kit'
 
 export interface DictionaryItem {
@@ -16,6 +17,8 @@ export const dictionary = {
   bankType: (_state?: State): DictionaryItem[] => structuredClone(bankTypes),
   carColor: (state?: State): DictionaryItem[] => structuredClone(state?.carColors ?? []),
   complaintType: (_state?: State): DictionaryItem[] => structuredClone(complaintTypes),
+  // A record of the types and their stock pictures, not a list.
+  cartype: (state?: State) => (state ? carTypeDictionary(state) : { cartype: [], carTypeImg: [] }),
 } satisfies Record<string, (state?: State) => unknown>
 
 export default defineArea({

@@ -81,9 +81,9 @@ describe('wash tab operations of the local back end', () => {
     expect(again.data?.rows.map((r) => r.id)).toEqual(['8002'])
     const held = await $api.getMemberCouponList<{ rows: { id: string }[] }>({ region: '330106', dataType: 2, start: 1, limit: 10 })
     expect(held.data?.rows.map((r) => r.id)).toEqual(['8001'])
-    // the free-order coupon was received long enough ago to have run out
-    const expired = await $api.getMemberCouponList<{ rows: { id: string }[] }>({ region: '330106', dataType: 3, start: 1, limit: 10 })
-    expect(expired.data?.rows.map((r) => r.id)).toEqual(['8003'])
+    // the free-order coupon was received long enough ago to have run out; a used one is listed with it
+    const expired = await $api.getMemberCouponList<{ rows: { id: string; used: number }[] }>({ region: '330106', dataType: 3, start: 1, limit: 10 })
+    expect(expired.data?.rows.map((r) => [r.id, r.used])).toEqual([['8003', 0], ['8006', 1]])
   })
 
   it('judgeShopStatus refuses a station off the list or outside its hours', async () => {

@@ -107,6 +107,8 @@ function couponView(coupon: State['coupons'][number], effectiveEnd: string) {
 }
 
 const DAY_MS = 24 * 3600 * 1000
+/** A held coupon this close to its end is marked "即将过期" (`isSoonExpire` 0). */
+const SOON_MS = 3 * DAY_MS
 
 export function endOf(receivedAt: string, days: number): string {
   const start = Date.parse(`${receivedAt.replace(' ', 'T')}+08:00`)
@@ -167,13 +169,16 @@ export default defineArea({
       }
       if (dataType !== 2 && dataType !== 3) throw new Refusal('数据类型错误')
       const held = tables(state).receivedCoupons
-        .filter((r) => r.userId === userId && !r.used)
+        .filter((r) => r.userId === userId)
         .flatMap((r) => {
           const coupon = state.coupons.find((c) => c.id === r.couponId)
           if (!coupon) return []
           const effectiveEnd = endOf(r.receivedAt, coupon.validDays)
-          const expired = Date.parse(`${effectiveEnd.replace(' ', 'T')}+08:00`) <= now
-          return expired === (dataType === 3) ? [couponView(coupon, effectiveEnd)] : []
+          const left = Date.parse(`${effectiveEnd.replace(' ', 'T')}+08:00`) - now
+          // A used coupon is listed with the lapsed ones, stamped by `used`.
+          const gone = r.used || left <= 0
+          if (gone !== (dataType === 3)) return []
+          return [{ ...couponView(coupon, effectiveEnd), used: r.used ? 1 : 0, isSoonExpire: left <= SOON_MS ? 0 : 1 }]
         })
       return ok(pageOf(held, ctx.fields))
     },

@@ -15,6 +15,7 @@
 import { $alert, type ToastKind } from '@/common/alert'
 import { $api, type Catalogue } from '@/common/lib/api'
 import { log } from '@/common/lib/log'
+import { uploadPictures, type ImgType } from '@/common/lib/upload'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { settings } from '@/config/settings'
 import type { RoutePath, TabPath } from '@/config/routes'
@@ -47,7 +48,7 @@ export interface WechatAuth {
   /** The platform's sign-in providers ("weixin", …). */
   providers(): Promise<string[]>
   /** Runs the WeChat authorisation and reads the user's profile; rejects when either fails. */
-  authorize(): Promise<{ accessToken: string; openId: string }>
+  authorize(): Promise<{ accessToken: string; openId: string; unionId: string }>
 }
 
 /** The member state as page logic reads and changes it. */
@@ -98,6 +99,8 @@ export interface AppPorts {
   /** Scroll the page to its end at once, without animation. */
   scrollToEnd(): void
   log(message: string, detail?: unknown): void
+  /** The picture upload: the stored paths (joined by commas); rejects when the upload fails. */
+  upload(files: readonly Blob[], imgType: ImgType): Promise<string>
   /** Runs a control once at a time: taps while it runs are dropped. */
   onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
   /**
@@ -137,7 +140,7 @@ export function useAppPorts(): AppPorts {
       async authorize() {
         const result = await authorize()
         if (!result.ok) throw result
-        return { accessToken: result.accessToken, openId: result.openId }
+        return { accessToken: result.accessToken, openId: result.openId, unionId: result.unionId }
       },
     },
     getRegeo,
@@ -159,6 +162,7 @@ export function useAppPorts(): AppPorts {
     },
     scrollToEnd: () => pageScrollTo(99999),
     log: (message, detail) => log.log(message, detail),
+    upload: uploadPictures,
     onceAtATime: (action) => {
       const control = useOnceAtATime(action)
       return (...args) => control.run(...args)

@@ -43,6 +43,8 @@ export interface FakeOptions {
   update?: AppUpdatePlatform
   /** What the provider's app answers to every payment (success by default). */
   payment?: PaymentResult
+  /** What the picture upload gives: the stored path, or an Error to fail it. */
+  upload?: string | Error
 }
 
 const ACCEPTED: FakeReply = { code: 0, msg: 'ok' }
@@ -127,7 +129,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     os: () => options.os ?? 'android',
     wechat: {
       providers: wechatStep('providers', options.providers ?? ['weixin', 'apple']),
-      authorize: wechatStep('authorize', { accessToken: 'wx-access-1', openId: 'wx-openid-1' }),
+      authorize: wechatStep('authorize', { accessToken: 'wx-access-1', openId: 'wx-openid-1', unionId: 'wx-union-1' }),
     },
     getRegeo: async () => {
       journal.push(['getRegeo'])
@@ -168,6 +170,11 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       timers.push({ ms, step })
     },
     makePhoneCall: record('makePhoneCall'),
+    upload: async (files, imgType) => {
+      journal.push(['upload', files.length, imgType])
+      if (options.upload instanceof Error) throw options.upload
+      return options.upload ?? 'evaluation/uploaded-1.png'
+    },
     onceAtATime: (action) => {
       let running = false
       return async (...args) => {

@@ -18,6 +18,8 @@ import { paymentContracts } from './payment'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
+import { garageContracts } from './garage'
+import { profileContracts } from './profile'
 import { shopsContracts } from './shops'
 
 export const contracts = {
@@ -31,6 +33,8 @@ export const contracts = {
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,
+  ...garageContracts,
+  ...profileContracts,
   ...shopsContracts,
 }
 
