@@ -221,8 +221,9 @@ export default defineArea({
       if (!AREA_CODE.test(region)) return refuse('请选择服务地址')
       const carid = optionalText(ctx.fields, 'carid')
       if (!ctx.state.cars.some((c) => c.id === carid && c.userId === userId)) return refuse('请选择服务车辆')
-      const main = optionalText(ctx.fields, 'shopGoodsIds')
-      if (main && !ctx.state.shopGoods.some((g) => g.id === main)) return refuse('服务项目不存在')
+      const items = ctx.fields.shopGoodsIds
+      const chosen = Array.isArray(items) ? items.map(String) : [optionalText(ctx.fields, 'shopGoodsIds')].filter(Boolean)
+      if (chosen.some((item) => !ctx.state.shopGoods.some((g) => g.id === item))) return refuse('服务项目不存在')
       if (!ctx.state.shops.some((s) => s.status === 1 && cityOf(s.region) === cityOf(region))) {
         return refuse('该区域暂未开通服务')
       }

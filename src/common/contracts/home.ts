@@ -22,5 +22,9 @@ export const homeContracts = {
   receiveCoupons: contract(record({ couponId: id }), anyData),
   judgeShopStatus: contract(record({ shopId: id }), anyData),
   nearShop: contract(record({ shopLon: coordinate, shopLat: coordinate, carLon: coordinate, carLat: coordinate }), anyData),
-  orderCheck: contract(record({ region: v.string(), carid: v.optional(id), shopGoodsIds: v.optional(id) }), anyData),
+  // The wash tab sends its main item alone, the shop details page every chosen item.
+  orderCheck: contract(
+    record({ region: v.string(), carid: v.optional(id), shopGoodsIds: v.optional(v.union([id, v.array(id)])) }),
+    anyData,
+  ),
 } satisfies AreaContracts

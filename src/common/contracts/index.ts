@@ -21,6 +21,7 @@ import { settingsContracts } from './settings'
 import { garageContracts } from './garage'
 import { profileContracts } from './profile'
 import { washCardsContracts } from './washCards'
+import { shopsContracts } from './shops'
 
 export const contracts = {
   ...authContracts,
@@ -36,6 +37,7 @@ export const contracts = {
   ...garageContracts,
   ...profileContracts,
   ...washCardsContracts,
+  ...shopsContracts,
 }
 
 export type Contracts = typeof contracts

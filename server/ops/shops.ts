@@ -1,0 +1,69 @@
+/**
+ * The shop details page's operations: the station's technicians, and the car types it sells wash
+ * cards for with the cards of one type. Its record comes from the checkout area, its evaluations from
+ * the evaluations area.
+ */
+import { shopCards, shopMasters, type ShopCardSeed, type ShopMasterSeed } from '../fixtures/shopDetails'
+import type { State } from '../state'
+import { defineArea, ok, Refusal, textField } from './kit'
+
+declare module '../state' {
+  interface State {
+    shopMasters?: ShopMasterSeed[]
+    shopCards?: ShopCardSeed[]
+  }
+}
+
+interface ShopTables {
+  shopMasters: ShopMasterSeed[]
+  shopCards: ShopCardSeed[]
+}
+
+function seedTables(state: State): void {
+  state.shopMasters = structuredClone(shopMasters)
+  state.shopCards = structuredClone(shopCards)
+}
+
+function tables(state: State): ShopTables {
+  if (!state.shopMasters || !state.shopCards) seedTables(state)
+  return state as State & ShopTables
+}
+
+function listedShop(state: State, shopId: string) {
+  const shop = state.shops.find((s) => s.id === shopId)
+  if (!shop) throw new Refusal('门店不存在')
+  return shop
+}
+
+/** Cards still on sale at a station. */
+function cardsOf(state: State, shopId: string): ShopCardSeed[] {
+  return tables(state).shopCards.filter((c) => c.shopId === shopId && c.status === 0)
+}
+
+export default defineArea({
+  name: 'shops',
+  seed: seedTables,
+  ops: {
+    getShopMaster: ({ fields, state }) => {
+      const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
+      return ok(tables(state).shopMasters.filter((m) => m.shopId === shopId).map(({ shopId: _shop, ...master }) => master))
+    },
+
+    queryAllCarTypeByShop: ({ fields, state }) => {
+      const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
+      const sold = new Set(cardsOf(state, shopId).map((c) => c.carType))
+      return ok(state.carTypes.filter((t) => sold.has(t.dataid)).map((t) => ({ carType: Number(t.dataid), carTypeName: t.datadescription })))
+    },
+
+    queryShopCardList: ({ fields, state }) => {
+      const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
+      const carType = textField(fields, 'carType', '请选择车型')
+      const shopName = state.shops.find((s) => s.id === shopId)?.shopName ?? ''
+      return ok(
+        cardsOf(state, shopId)
+          .filter((c) => c.carType === carType)
+          .map(({ shopId: _shop, ...card }) => ({ ...card, carType: Number(card.carType), shopName })),
+      )
+    },
+  },
+})
