@@ -15,6 +15,7 @@ import { addressBookContracts } from './addressBook'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
+import { workbenchContracts } from './workbench'
 
 export const contracts = {
   ...authContracts,
@@ -24,6 +25,7 @@ export const contracts = {
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,
+  ...workbenchContracts,
 }
 
 export type Contracts = typeof contracts
