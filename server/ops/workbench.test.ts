@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the replies are read loosely, field by field */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'

@@ -1,8 +1,8 @@
 /** The partners and wash technicians of a service provider or station, as their lists show them. */
 export const PERSON_INFO = 'pages/my/personInfo/personInfo'
 
-export const DEFAULT_AVATAR = '../../../static/DefaultAvatar.png'
-export const MASTER_HEAD = '../../../static/masterHead.png'
+export const DEFAULT_AVATAR = '/static/DefaultAvatar.png'
+export const MASTER_HEAD = '/static/masterHead.png'
 
 export interface PartnerRow {
   id: string | number

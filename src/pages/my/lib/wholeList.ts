@@ -10,7 +10,7 @@ import type { AppPorts } from '@/common/ports'
 import type { CallResult } from '@/common/lib/call'
 
 export function createWholeList<Row>(ports: Pick<AppPorts, 'toast'>, fetch: () => Promise<CallResult<unknown>>) {
-  const state = reactive({ rows: [] as Row[] })
+  const state = reactive({ rows: [] }) as { rows: Row[] }
   let generation = 0
 
   return {
