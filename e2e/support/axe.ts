@@ -24,6 +24,8 @@ export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
   'order status: unpaid orange on white': { foreground: '#f2a540', background: '#ffffff' },
   'order status: finished grey on white': { foreground: '#9d9d9d', background: '#ffffff' },
   'order status: cancelled red on white': { foreground: '#ff2063', background: '#ffffff' },
+  'staff review and account state: green on white': { foreground: '#22c245', background: '#ffffff' },
+  'staff review and account state: red on white': { foreground: '#ff6c4d', background: '#ffffff' },
 }
 
 const BLOCKING = new Set(['serious', 'critical'])
