@@ -7,7 +7,7 @@ import path from 'node:path'
 import { backendPort, PRODUCTION_BUILD, PRODUCTION_PORT_OFFSET, startBackend, TEST_BUILD } from './support/backend.ts'
 import { expect, test } from './fixtures.ts'
 
-const TEST_CODE_MARKERS = ['__quenloSimulators', 'wxSimulator', '__QUENLO_TEST_PAGES__', 'wx-sim-access-token', 'ProbePage']
+const TEST_CODE_MARKERS = ['__quenloSimulators', 'wxSimulator', '__QUENLO_TEST_PAGES__', 'wx-sim-access-token', 'ProbePage', 'paySimulator', '/paysim/']
 
 function bundleText(build: string): string {
   const files = readdirSync(build, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(js|html)$/.test(file))

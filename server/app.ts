@@ -13,6 +13,7 @@ import { mountH5 } from './h5'
 import { DroppedConnection, Journal } from './journal'
 import { areas as defaultAreas, handlerTable } from './ops/index'
 import { Refusal, type OpArea } from './ops/kit'
+import { mountPayProviders } from './payProviders'
 import { mountPictures } from './pictures'
 import type { Runtime } from './runtime'
 import { readServerSettings, type ServerSettings, type SettingsOverrides } from './settings'
@@ -92,6 +93,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   mountH5(app)
   mountAmap(app, runtime)
   mountPictures(app, runtime)
+  mountPayProviders(app, runtime)
 
   return {
     app,

@@ -26,6 +26,8 @@ export interface ServerSettings {
   readonly demoPassword: string
   /** Six-digit payment password of the demo members that have one. */
   readonly demoPayPassword: string
+  /** Key the payment-provider stand-ins sign their order parameters with. */
+  readonly payProviderKey: string
   /** Whether "/__control" is mounted: the tests, the bench and probes turn it on, a plain start does not. */
   readonly control: boolean
   /** The loopback port the server listens on; requests naming another `Host` are refused. */
@@ -89,6 +91,7 @@ export const DEFAULTS = {
   smsCode: '123456',
   demoPassword: 'quenlo123',
   demoPayPassword: '246810',
+  payProviderKey: 'LocalDevPayKey16',
 } as const
 
 export function readServerSettings(env: Env = process.env, overrides: SettingsOverrides = {}): ServerSettings {
@@ -109,6 +112,7 @@ export function readServerSettings(env: Env = process.env, overrides: SettingsOv
     smsCode: pick(env, 'SMS_CODE', DEFAULTS.smsCode),
     demoPassword: pick(env, 'DEMO_PASSWORD', DEFAULTS.demoPassword),
     demoPayPassword: pick(env, 'DEMO_PAY_PASSWORD', DEFAULTS.demoPayPassword),
+    payProviderKey: pick(env, 'PAY_PROVIDER_KEY', DEFAULTS.payProviderKey),
     // E2E=1 is how every browser-test back end is started.
     control: env.CONTROL_API === '1' || env.E2E === '1',
     port: 8787,

@@ -18,6 +18,8 @@ export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
   'secondary text: #999 on white': { foreground: '#999999', background: '#ffffff' },
   'tab bar: idle tab text': { foreground: '#7a7e83', background: '#f8f8f8' },
   'tab bar: selected tab text': { foreground: '#3789ff', background: '#f8f8f8' },
+  'balance log: money out, green on white': { foreground: '#15c73a', background: '#ffffff' },
+  'balance log: money in, red on white': { foreground: '#ec3939', background: '#ffffff' },
   'place suggestions: the typed text in grey': { foreground: '#9f9f9f', background: '#ffffff' },
   'address picker: an address outside the station’s range': { foreground: '#cccccc', background: '#ffffff' },
   'title-bar text button ("全部已读"): #ebeef5 on the title-bar blue': { foreground: '#ebeef5', background: '#3789ff' },

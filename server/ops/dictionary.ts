@@ -2,6 +2,7 @@
  * The server dictionaries `queryListByCode` answers, one row per `dataCode`. An area whose form reads
  * another dictionary adds its row here.
  */
+import { bankTypes } from '../fixtures/bankCards'
 import { complaintTypes } from '../fixtures/complaints'
 import type { State } from '../state'
 import { defineArea, ok, textField } from './kit'
@@ -12,6 +13,8 @@ export interface DictionaryItem {
 }
 
 export const dictionary = {
+  bankType: (_state?: State): DictionaryItem[] => structuredClone(bankTypes),
+  carColor: (state?: State): DictionaryItem[] => structuredClone(state?.carColors ?? []),
   complaintType: (_state?: State): DictionaryItem[] => structuredClone(complaintTypes),
 } satisfies Record<string, (state?: State) => unknown>
 

@@ -108,7 +108,7 @@ function couponView(coupon: State['coupons'][number], effectiveEnd: string) {
 
 const DAY_MS = 24 * 3600 * 1000
 
-function endOf(receivedAt: string, days: number): string {
+export function endOf(receivedAt: string, days: number): string {
   const start = Date.parse(`${receivedAt.replace(' ', 'T')}+08:00`)
   return formatTime(start + days * DAY_MS)
 }

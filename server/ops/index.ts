@@ -28,10 +28,14 @@
 import { operationNamed } from '../../src/common/lib/operations'
 import auth from './auth'
 import booking from './booking'
+import checkout from './checkout'
 import evaluations from './evaluations'
 import home from './home'
+import wallet from './wallet'
+import memberTab from './memberTab'
 import messages from './messages'
 import orders from './orders'
+import payment from './payment'
 import settings from './settings'
 import addresses from './addresses'
 import complaints from './complaints'
@@ -39,7 +43,7 @@ import dictionary from './dictionary'
 import workbench from './workbench'
 import type { OpArea, OpHandler } from './kit'
 
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, workbench]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, workbench]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

@@ -35,6 +35,7 @@ import {
   type QueryInput,
 } from '@/platform/navigation'
 import { makePhoneCall } from '@/platform/phone'
+import { requestPayment, type PaymentProvider, type PaymentResult } from '@/platform/payment'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
@@ -106,6 +107,8 @@ export interface AppPorts {
   later(ms: number, step: () => void): void
   /** Asks the platform to call a phone number, exactly as given. */
   makePhoneCall(phoneNumber: string): void
+  /** Pays with a provider's app, the server's order parameters passed unchanged; never rejects. */
+  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
 function go(what: string, navigation: Promise<void>): void {
@@ -164,5 +167,6 @@ export function useAppPorts(): AppPorts {
       setTimeout(step, ms)
     },
     makePhoneCall,
+    requestPayment,
   }
 }

@@ -18,6 +18,7 @@ import type { OperationName } from '@/common/lib/operations'
 import type { OsName } from '@/platform/device'
 import type { PlacePoi, RegeoResult } from '@/platform/location'
 import type { AppUpdatePlatform } from '@/platform/update'
+import type { PaymentResult } from '@/platform/payment'
 import type { UerInfo } from '@/store/member'
 
 export type Entry = [event: string, ...details: unknown[]]
@@ -40,6 +41,8 @@ export interface FakeOptions {
   /** The contract the page below offers: hand-back writes land in it (fields it lacks are dropped). */
   below?: object
   update?: AppUpdatePlatform
+  /** What the provider's app answers to every payment (success by default). */
+  payment?: PaymentResult
 }
 
 const ACCEPTED: FakeReply = { code: 0, msg: 'ok' }
@@ -149,7 +152,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     redirectTo: (path, query) => void journal.push(['redirectTo', path, query]),
     reLaunch: (path, query) => void journal.push(query === undefined ? ['reLaunch', path] : ['reLaunch', path, query]),
     switchTab: record('switchTab'),
-    navigateBack: () => void journal.push(['navigateBack']),
+    navigateBack: (delta) => void journal.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
     pageBelow: <Contract extends object>() => below as Partial<Contract>,
     setNavigationBarButtonsHidden: record('setNavigationBarButtonsHidden'),
     showTabBar: record('showTabBar'),
@@ -176,6 +179,10 @@ export function fakeAppPorts(options: FakeOptions = {}) {
           running = false
         }
       }
+    },
+    requestPayment: async (provider, orderInfo) => {
+      journal.push(['requestPayment', provider, orderInfo])
+      return options.payment ?? { ok: true }
     },
   }
 

@@ -11,7 +11,10 @@ import type { Contract } from './kit'
 import { authContracts } from './auth'
 import { bookingContracts } from './booking'
 import { homeContracts } from './home'
+import { walletContracts } from './wallet'
 import { addressBookContracts } from './addressBook'
+import { checkoutContracts } from './checkout'
+import { paymentContracts } from './payment'
 import { messagesContracts } from './messages'
 import { ordersContracts } from './orders'
 import { settingsContracts } from './settings'
@@ -20,8 +23,11 @@ import { workbenchContracts } from './workbench'
 export const contracts = {
   ...authContracts,
   ...homeContracts,
+  ...walletContracts,
   ...bookingContracts,
   ...addressBookContracts,
+  ...checkoutContracts,
+  ...paymentContracts,
   ...ordersContracts,
   ...messagesContracts,
   ...settingsContracts,

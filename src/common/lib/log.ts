@@ -34,6 +34,12 @@ const SECRET_FIELDS = new Set(
     'wxkey',
     'encryptParam',
     'decryptParam',
+    // a member's bank and withdrawal details
+    'bankAccout',
+    'bankUserName',
+    'reservePhone',
+    'aliRealName',
+    'alipayaccout',
   ].map((name) => name.toLowerCase()),
 )
 

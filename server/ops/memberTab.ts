@@ -1,0 +1,77 @@
+/**
+ * What the member tab asks for on every show (assets, order counts, water saved) and the two programme
+ * gates behind its service grid.
+ */
+import { washCardCounts } from '../fixtures/bankCards'
+import { ORDER_STATUS, orderTable, ordersOf } from '../orders'
+import type { Member, State } from '../state'
+import { defineArea, formatTime, ok, refuse, type OpContext } from './kit'
+import { cardsOf } from './wallet'
+
+const DONE: readonly number[] = [ORDER_STATUS.awaitingEvaluation, ORDER_STATUS.evaluated]
+
+function couponCount(state: State, member: Member): number {
+  return (state.receivedCoupons ?? []).filter((c) => c.userId === member.userId && !c.used).length
+}
+
+function queryUserAssets({ state, me }: OpContext) {
+  const member = me()
+  return ok({
+    memberBalance: member.balance,
+    bankcardNum: cardsOf(state, member).length,
+    washCardNum: washCardCounts[member.userId] ?? 0,
+    couponNum: couponCount(state, member),
+  })
+}
+
+function getOrderState({ state, me }: OpContext) {
+  const orders = ordersOf(state, me().userId)
+  const count = (status: number) => orders.filter((o) => o.status === status).length
+  return ok({
+    waitpay: count(ORDER_STATUS.unpaid),
+    waitrecept: count(ORDER_STATUS.awaitingTechnician),
+    waitwash: count(ORDER_STATUS.awaitingWash),
+    inprogress: count(ORDER_STATUS.washing),
+    comment: count(ORDER_STATUS.awaitingEvaluation),
+  })
+}
+
+const litres = (orders: readonly { waterSaving: number }[]): number =>
+  Math.round(orders.reduce((sum, o) => sum + (o.waterSaving || 0), 0) * 10) / 10
+
+/** Litres saved by finished washes: the member's total, this month, this quarter, the platform's total. */
+function waterSaving({ state, me, now }: OpContext) {
+  const today = formatTime(now())
+  const month = today.slice(0, 7)
+  const quarter = Math.floor((Number(today.slice(5, 7)) - 1) / 3)
+  const done = orderTable(state).filter((o) => DONE.includes(o.status))
+  const mine = done.filter((o) => o.userId === me().userId)
+  const inQuarter = mine.filter(
+    (o) => o.createtime.slice(0, 4) === today.slice(0, 4) && Math.floor((Number(o.createtime.slice(5, 7)) - 1) / 3) === quarter,
+  )
+  return ok([mine, mine.filter((o) => o.createtime.startsWith(month)), inQuarter, done].map((list) => ({ waterSaving: litres(list) })))
+}
+
+/** Service providers and their sites cannot apply again; everyone else may. */
+const GATES = {
+  provider: (member: Member) => (member.logintype === 4 ? '您已是服务商，无需重复申请' : ''),
+  stationMaster: (member: Member) => (member.logintype === 6 || member.isShop ? '您已是站长，无需重复申请' : ''),
+}
+
+function gate(reason: (member: Member) => string) {
+  return ({ me }: OpContext) => {
+    const refusal = reason(me())
+    return refusal ? refuse(refusal, 1) : ok(undefined, '可以申请')
+  }
+}
+
+export default defineArea({
+  name: 'memberTab',
+  ops: {
+    queryUserAssets,
+    getOrderState,
+    waterSaving,
+    getMemberServiceProviderReviewstatus: gate(GATES.provider),
+    getStationMasterApply: gate(GATES.stationMaster),
+  },
+})

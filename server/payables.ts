@@ -1,0 +1,43 @@
+/**
+ * What the payment operations can charge, by the payment page's `productType`: each entry finds the
+ * member's unpaid thing by its id, says what the server charges for it, and settles it once paid.
+ * The amount always comes from here, never from the request.
+ *
+ * Adding a product: one entry below (2 a wash card bought in the mall, 3 a programme application fee).
+ */
+import { markPaid, memberOrder, ORDER_STATUS, type PayType } from './orders'
+import { Refusal } from './ops/kit'
+import type { Member, State } from './state'
+import type { BalanceLogType } from './wallet'
+
+export interface Payable {
+  /** What the server charges, in yuan. */
+  amount: number
+  /** The balance log's kind for a balance payment. */
+  logType: BalanceLogType
+  settle(state: State, payType: PayType, now: number): void
+}
+
+export type PayableLookup = (state: State, member: Member, id: string) => Payable
+
+const washOrder: PayableLookup = (state, member, id) => {
+  const order = memberOrder(state, member, id)
+  if (order.status !== ORDER_STATUS.unpaid) throw new Refusal('订单已支付或已取消，请刷新后重试')
+  return {
+    amount: order.actualpay,
+    logType: '1-1',
+    settle: (s, payType, now) => void markPaid(s, order, payType, now),
+  }
+}
+
+export const payables: Readonly<Record<string, PayableLookup>> = {
+  '1': washOrder,
+}
+
+/** The member's payable of a product type; refuses an unknown type or id with a readable text. */
+export function payableFor(state: State, member: Member, productType: string, id: string): Payable {
+  const lookup = payables[productType]
+  if (!lookup) throw new Refusal('暂不支持该支付项目')
+  if (id === '') throw new Refusal('订单不存在')
+  return lookup(state, member, id)
+}
