@@ -13,6 +13,7 @@ const PALETTE: Record<string, [string, string, string]> = {
   car: ['#f1f5f9', '#334155', '车辆'],
   brand: ['#ffffff', '#1e293b', '品牌'],
   news: ['#fef3c7', '#d97706', '资讯'],
+  idcard: ['#ede9fe', '#6d28d9', '证件'],
 }
 
 const CAPTIONS: Record<string, string> = {
@@ -47,6 +48,8 @@ const CAPTIONS: Record<string, string> = {
   'news/water-saving.svg': '节水洗车',
   'news/new-shop.svg': '新店开业',
   'news/plum-rain.svg': '梅雨季养护',
+  'idcard/front.svg': '身份证人像面',
+  'idcard/back.svg': '身份证国徽面',
 }
 
 function escapeXml(text: string): string {

@@ -27,6 +27,8 @@ export const PRESCRIBED_COLOUR_PAIRS: Readonly<Record<string, ColourPair>> = {
   'order status: finished grey on white': { foreground: '#9d9d9d', background: '#ffffff' },
   'order status: cancelled red on white': { foreground: '#ff2063', background: '#ffffff' },
   'title-bar text button ("失效的次卡"): #909399 on the white title bar': { foreground: '#909399', background: '#ffffff' },
+  'staff review and account state: green on white': { foreground: '#22c245', background: '#ffffff' },
+  'staff review and account state: red on white': { foreground: '#ff6c4d', background: '#ffffff' },
 }
 
 const BLOCKING = new Set(['serious', 'critical'])

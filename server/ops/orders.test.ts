@@ -67,8 +67,9 @@ describe('order operations', () => {
     expect(reply.data!.orderInfo).toMatchObject({ id: done.id, status: 5 })
     expect(reply.data!.process.map((s) => s.title)).toEqual(['提交订单', '支付成功', '技师接单', '开始服务', '服务完成'])
     expect(reply.data!.process[2].masterPhone).toMatch(/^1\d{10}$/)
-    const partner = await tokenFor(server, '13705718899')
-    expect((await api('getOrderInfo', { id: done.id }, partner)).code).not.toBe(0)
+    // A plain member is refused; partners, providers and stations read the orders in their care.
+    const other = await tokenFor(server, '18867105566')
+    expect((await api('getOrderInfo', { id: done.id }, other)).code).not.toBe(0)
   })
 
   it('cancels an order before the wash starts; one in progress is refused', async () => {

@@ -2,7 +2,8 @@
  * The order pages' operations: the member's orders by status, one order with its process, and
  * cancelling. The table and its moves live in server/orders.ts.
  */
-import { cancelOrder, memberOrder, orderControls, ordersOf, orderView, processView, seedOrders } from '../orders'
+import { cancelOrder, memberOrder, orderById, orderControls, ordersOf, orderView, processView, seedOrders } from '../orders'
+import { servesOrder } from '../servicer'
 import { defineArea, ok, optionalText, pageOf, Refusal, textField } from './kit'
 
 /** A status filter: one status or several joined by commas ("1", "5,6", "7,8"). */
@@ -34,7 +35,10 @@ export default defineArea({
     },
 
     getOrderInfo: (ctx) => {
-      const order = memberOrder(ctx.state, ctx.me(), textField(ctx.fields, 'id', '订单不存在'))
+      const id = textField(ctx.fields, 'id', '订单不存在')
+      // A partner, provider or station opens the orders in its care from the servicer order list.
+      const served = orderById(ctx.state, id)
+      const order = served && servesOrder(ctx.state, ctx.me(), served) ? served : memberOrder(ctx.state, ctx.me(), id)
       return ok({ orderInfo: orderView(order), process: processView(order) })
     },
 

@@ -22,6 +22,7 @@ import { garageContracts } from './garage'
 import { profileContracts } from './profile'
 import { washCardsContracts } from './washCards'
 import { shopsContracts } from './shops'
+import { workbenchContracts } from './workbench'
 
 export const contracts = {
   ...authContracts,
@@ -38,6 +39,7 @@ export const contracts = {
   ...profileContracts,
   ...washCardsContracts,
   ...shopsContracts,
+  ...workbenchContracts,
 }
 
 export type Contracts = typeof contracts
