@@ -23,6 +23,7 @@ import { profileContracts } from './profile'
 import { washCardsContracts } from './washCards'
 import { shopsContracts } from './shops'
 import { workbenchContracts } from './workbench'
+import { referralContracts } from './referral'
 
 export const contracts = {
   ...authContracts,
@@ -40,6 +41,7 @@ export const contracts = {
   ...washCardsContracts,
   ...shopsContracts,
   ...workbenchContracts,
+  ...referralContracts,
 }
 
 export type Contracts = typeof contracts
