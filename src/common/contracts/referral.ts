@@ -4,14 +4,14 @@
  * picture text itself.
  */
 import * as v from 'valibot'
-import { anyData, contract, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, id, queryNumber, record, textLike, type AreaContracts } from './kit'
 
 /** `type`: the invitation kind as the page's query gave it, a decimal text. */
 const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
 
-/** One referred member as the list shows it; the page reads every field defensively. */
+/** One referred member as the server sends it; any field may be missing, the page shows what came. */
 export const recommendedMember = record({
-  id: id,
+  id: v.nullish(id),
   avatar: v.nullish(v.string()),
   nickname: v.nullish(textLike),
   remarks: v.nullish(textLike),
@@ -22,6 +22,6 @@ export const recommendedMember = record({
 export const referralContracts = {
   onlyCreateQrCode: contract(invitationKind, v.string()),
   shareQrCode: contract(invitationKind, v.string()),
-  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), paged),
+  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), record({ rows: v.array(recommendedMember), total: v.optional(queryNumber) })),
   setMemberUserRemarks: contract(record({ id: id, remarks: v.pipe(v.string(), v.minLength(1), v.maxGraphemes(5)) }), anyData),
 } satisfies AreaContracts

@@ -56,7 +56,7 @@ describe('referred members', () => {
     await list.reachTop()
     late(page(2, 30))
     await second
-    expect(list.rows().map((r) => r.id)).toEqual(page(1, 30).data.rows.map((r: { id: string }) => r.id))
+    expect(list.rows().map((r) => r.id)).toEqual((page(1, 30).data as { rows: Array<{ id: string }> }).rows.map((r) => r.id))
     expect(list.list.state.page).toBe(1)
   })
 

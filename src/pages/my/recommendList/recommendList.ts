@@ -5,8 +5,10 @@
  * Query: none. Hand-backs: none. Operations: `getRecommendListPage` (first page on load, again from the
  * top edge and after a remark is saved; a late reply of an older list is dropped), `setMemberUserRemarks`.
  */
+import type * as v from 'valibot'
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
+import type { recommendedMember } from '@/common/contracts/referral'
 import { call } from '@/common/lib/call'
 import { pagedCall } from '@/common/lib/pagedCall'
 import { usePaging } from '@/common/lib/paging'
@@ -21,18 +23,11 @@ export const Text = {
 } as const
 
 /** One row as the server sends it; every field may be missing. */
-export interface RecommendedMember {
-  id?: string | number
-  avatar?: string | null
-  nickname?: string | number | null
-  remarks?: string | number | null
-  phone?: string | number | null
-  createtime?: string | number | null
-}
+export type RecommendedMember = Partial<v.InferOutput<typeof recommendedMember>>
 
 export interface MemberRow {
   key: string
-  id: string | number | undefined
+  id: string | number | null | undefined
   picture: string
   nickname: string
   remarks: string
@@ -45,7 +40,7 @@ const shown = (value: unknown): string => (typeof value === 'string' || typeof v
 export function memberRow(row: RecommendedMember, imgUrl: string, index: number): MemberRow {
   const avatar = shown(row.avatar)
   return {
-    key: row.id === undefined ? `row-${index}` : String(row.id),
+    key: row.id === undefined || row.id === null ? `row-${index}` : String(row.id),
     id: row.id,
     picture: avatar ? imgUrl + avatar : DEFAULT_PICTURE,
     nickname: shown(row.nickname),
@@ -64,7 +59,7 @@ export function createRecommendListPage(ports: RecommendListPorts) {
       if (reply.msg) ports.toast(Toast.text, String(reply.msg))
     },
   })
-  const dialog = reactive({ open: false, id: undefined as string | number | undefined, remark: '' })
+  const dialog = reactive({ open: false, id: undefined as MemberRow['id'], remark: '' })
 
   function closeDialog(): void {
     dialog.open = false
@@ -73,7 +68,7 @@ export function createRecommendListPage(ports: RecommendListPorts) {
 
   const confirmRemark = ports.onceAtATime(async (): Promise<void> => {
     if (dialog.remark === '') return ports.toast(Toast.text, Text.noRemark)
-    if (dialog.id === undefined) return
+    if (dialog.id === undefined || dialog.id === null) return
     const saved = await call(ports, 'setMemberUserRemarks', { id: dialog.id, remarks: dialog.remark })
     if (!saved.ok) return
     ports.toast(Toast.success, Text.saved)
