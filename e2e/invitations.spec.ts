@@ -29,8 +29,11 @@ interface Share {
   title?: string
 }
 
+/** The WeChat simulator of builds with the test hooks. */
+type WithWechat = { __quenloSimulators?: { wechat: { shares: Share[]; share: string } } }
+
 function shares(page: Page): Promise<Share[]> {
-  return page.evaluate(() => JSON.parse(JSON.stringify(globalThis.__quenloSimulators?.wechat.shares ?? [])) as Share[])
+  return page.evaluate(() => JSON.parse(JSON.stringify((globalThis as WithWechat).__quenloSimulators?.wechat.shares ?? [])) as Share[])
 }
 
 /** The box of `area` in the poster's own 750×1334 units. */
@@ -96,7 +99,7 @@ test('invites from the wash tab’s banner by WeChat link and by the QR poster, 
   await qr.getByRole('button', { name: '分享海报' }).click()
   await expect.poll(async () => (await shares(page)).filter((s) => s.type === 'image').length).toBe(1)
   await page.evaluate(() => {
-    globalThis.__quenloSimulators!.wechat.share = 'fail'
+    ;(globalThis as WithWechat).__quenloSimulators!.wechat.share = 'fail'
   })
   await qr.getByRole('button', { name: '分享海报' }).click()
   await expectReadable(page, '海报分享失败')
