@@ -56,6 +56,7 @@ test('invites from the wash tab’s banner by WeChat link and by the QR poster, 
   // the technician's invitation, to a chat and to the moments
   await invite.getByRole('tab', { name: '邀请洗护技师' }).click()
   await expect(invite.getByRole('tab', { name: '邀请洗护技师' })).toHaveAttribute('aria-selected', 'true')
+  await expectAccessible(page, 'the technician’s invitation')
   await shot(page, 'invite-technician')
   const inviteButton = () => invite.locator('.van-tab__panel:visible').getByRole('button', { name: '邀请好友' })
   await inviteButton().click()
