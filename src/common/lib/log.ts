@@ -40,6 +40,10 @@ const SECRET_FIELDS = new Set(
     'reservePhone',
     'aliRealName',
     'alipayaccout',
+    // an applicant's identity on the programme applications
+    'idCard',
+    'username',
+    'userPhone',
   ].map((name) => name.toLowerCase()),
 )
 
