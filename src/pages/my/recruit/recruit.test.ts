@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakeAppPorts } from '@/test-support/fakeAppPorts'
 import { createRecruitPage } from './recruit'
+import type { UerInfo } from '@/store/member'
 
-const texts = (logintype: unknown) => createRecruitPage(fakeAppPorts({ member: { logintype } }).ports).rows.map((row) => row.text)
+const texts = (logintype: number | string | undefined) => createRecruitPage(fakeAppPorts({ member: { logintype } as UerInfo }).ports).rows.map((row) => row.text)
 
 describe('the recruitment centre', () => {
   it.each([
