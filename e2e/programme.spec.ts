@@ -36,10 +36,11 @@ async function openTab(page: Page, request: APIRequestContext, phone = DEMO_PHON
 }
 
 /** The area picker: a province, a city and a district, then "确认". */
-async function pickArea(page: Page, rows: [string, string, string]): Promise<void> {
-  await topPage(page).getByPlaceholder("请选择地区").click()
+async function pickArea(page: Page, rows: [string, string, string], shotName?: string): Promise<void> {
+  await topPage(page).getByPlaceholder('请选择地区').click()
   const picker = page.getByRole('dialog', { name: '选择地区' })
   await expect(picker).toBeVisible()
+  if (shotName) await shot(page, shotName)
   for (const [index, label] of rows.entries()) {
     // A tap on a row scrolls the column to it; a row scrolled out of the column lies under the overlay,
     // where a pointer would hit the overlay first, so the tap goes to the row itself.
@@ -140,8 +141,9 @@ test('a member applies as station master: a district without a pack first, then 
   await topPage(page).getByRole('button', { name: '立即加入' }).click()
   await expectTop(page, 'pages/my/stationMaster/stationMaster')
   const form = topPage(page)
+  await shot(page, 'station-empty')
 
-  await pickArea(page, ['浙江省', '杭州市', '淳安县'])
+  await pickArea(page, ['浙江省', '杭州市', '淳安县'], 'picker')
   await toast(page, '该地区暂未开放申请，敬请期待')
   await expect(form.locator('[data-test="pack"]')).toHaveCount(0)
   await fillPerson(page, '王晓明')
