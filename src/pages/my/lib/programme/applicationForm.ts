@@ -12,6 +12,7 @@
  * device and the page does nothing when it shows again, so the agreement page's back finds it as left.
  */
 import { reactive } from 'vue'
+import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
 import { createViewer } from '@/components/picturePreview/viewer'
@@ -19,7 +20,6 @@ import { createAreaChoice } from './areaChoice'
 import { firstFailedCheck } from './checks'
 import { AGREEMENT_ID, FORMS, PAGES, SITE_SLOTS, SITE_SUFFIX, type FormDesign, type FormKind, type SlotKey } from './forms'
 import { uploadInOrder, type ChosenPicture } from './uploadChain'
-import { Toast } from '@/common/alert'
 
 export type ApplicationFormPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'imgUrl' | 'upload' | 'navigateTo' | 'redirectTo' | 'onceAtATime'>
 
