@@ -23,6 +23,7 @@ import { profileContracts } from './profile'
 import { washCardsContracts } from './washCards'
 import { shopsContracts } from './shops'
 import { workbenchContracts } from './workbench'
+import { programmeContracts } from './programme'
 import { referralContracts } from './referral'
 
 export const contracts = {
@@ -41,6 +42,7 @@ export const contracts = {
   ...washCardsContracts,
   ...shopsContracts,
   ...workbenchContracts,
+  ...programmeContracts,
   ...referralContracts,
 }
 
