@@ -8,6 +8,7 @@ import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { replyData, requestLog } from './support/controlLog.ts'
 import { demoToken, WENSAN_GEOLOCATION } from './booking.ts'
 
 const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
@@ -25,16 +26,6 @@ const SELECTION = {
   goodsId: ['301', '311'],
   id: '20013011',
   selectService: 2,
-}
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-  reply?: { code: number; msg?: string; data?: Record<string, unknown> }
-}
-
-async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
-  return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as LogEntry[]
 }
 
 async function serverOrder(request: APIRequestContext, orderId: string) {
@@ -133,7 +124,7 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
     linkphone: DEMO_PHONE, carid: '5001', subscribetime: '2030-07-09 14:30:00', psource: 1, shopGoodsIds: SELECTION.shopGoodsIds, usercardid: '',
     remark: '车内有儿童座椅，请勿移动', couponedid: '8001,quan',
   })
-  const orderId = String(saved.reply?.data?.id)
+  const orderId = String(replyData(saved).id)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45')
   await reached(page, 'pay')
   // the payment page's own address with its amount changed, reloaded: it shows what it was given,
@@ -169,7 +160,7 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expectTop(page, PAY)
-  const orderId = String((await requestLog(request, 'savaOrder'))[0].reply?.data?.id)
+  const orderId = String(replyData((await requestLog(request, 'savaOrder'))[0]).id)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥30')
   await page.getByText('支付宝支付').click()
   await request.post('/__control/payment/outcome', { data: { outcomes: ['cancel'] } })
@@ -186,7 +177,7 @@ test('paid from the balance: a wrong password clears the pad, the right one pays
   await toConfirmation(page, request)
   await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
   await expectTop(page, PAY)
-  const orderId = String((await requestLog(request, 'savaOrder'))[0].reply?.data?.id)
+  const orderId = String(replyData((await requestLog(request, 'savaOrder'))[0]).id)
   const balanceBefore = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   await page.getByText('余额支付').click()
   await page.getByRole('button', { name: '支付' }).click()

@@ -7,6 +7,7 @@
 import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { requestLog } from './support/controlLog.ts'
 
 const HOME = 'pages/home/index/index'
 const SHOPS = 'pages/shop/shop/shop'
@@ -19,15 +20,6 @@ const WENSAN_GCJ: [number, number] = [120.1375, 30.2786]
 const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.WGS84)
 
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-}
-
-async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
-  return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as LogEntry[]
-}
 
 async function standIns(page: Page): Promise<void> {
   await page.addInitScript((flag) => {
