@@ -9,8 +9,8 @@ export interface Options {
   runs: number
   /** Push-and-back pairs for the page-switch timings. */
   switches: number
-  /** Pushes (and as many backs) between the heap readings. */
-  heapPushes: number
+  /** Push/back cycles after which the heap is read (at least two readings give the growth per cycle). */
+  heapCycles: number[]
   /** Pages appended to a paged list. */
   listPages: number
   os: Os
@@ -23,7 +23,7 @@ const USAGE = `npm run bench -- [options]
   --only bytes,startup,switches,memory,lists   measure only these (default: all)
   --runs N         start-up runs per scenario (default 7, at least 1)
   --switches N     push/back pairs for the page-switch timings (default 50)
-  --heap-pushes N  pushes between heap readings (default 20)
+  --heap-cycles A,B  push/back cycles after which the heap is read (default 20,80)
   --list-pages N   pages appended to a paged list (default 100)
   --os android|ios user agent of the phone (default android)
   --no-build       use the last bench build instead of building again
@@ -40,7 +40,7 @@ export function parseOptions(argv: readonly string[]): Options {
     items: new Set(ITEMS),
     runs: 7,
     switches: 50,
-    heapPushes: 20,
+    heapCycles: [20, 80],
     listPages: 100,
     os: 'android',
     build: true,
@@ -59,7 +59,11 @@ export function parseOptions(argv: readonly string[]): Options {
       }
       case '--runs': options.runs = count(next(), arg, 1); break
       case '--switches': options.switches = count(next(), arg, 1); break
-      case '--heap-pushes': options.heapPushes = count(next(), arg, 1); break
+      case '--heap-cycles': {
+        const cycles = (next() ?? '').split(',').map((c) => count(c.trim(), arg, 1))
+        options.heapCycles = [...new Set(cycles)].sort((a, b) => a - b)
+        break
+      }
       case '--list-pages': options.listPages = count(next(), arg, 2); break
       case '--deadline': options.deadlineMs = count(next(), arg, 10) * 1000; break
       case '--os': {

@@ -3,6 +3,8 @@
 // paint). It never changes the page. Kept as plain script text so no build step touches it.
 ;(function install() {
   if (window.__bench) return
+  // Every fetch of start-up is read back from the resource timeline; its default room is 250 entries.
+  if (performance.setResourceTimingBufferSize) performance.setResourceTimingBufferSize(5000)
   const marks = {}
   const watches = new Map()
 
@@ -57,9 +59,12 @@
 
   function check(watch) {
     const cond = watch.cond
-    if (cond.hidden && shownBox(cond.hidden, cond.exact !== false, false)) return undefined
+    const exact = cond.exact !== false
+    if (cond.hidden && shownBox(cond.hidden, exact, false)) return undefined
+    // Each of these must be tappable as well (a second control of the same screen).
+    for (const text of cond.alsoOnTop || []) if (!shownBox([text], exact, true)) return undefined
     if (!cond.shown) return 'ok'
-    return shownBox(cond.shown, cond.exact !== false, Boolean(cond.onTop))
+    return shownBox(cond.shown, exact, Boolean(cond.onTop))
   }
 
   function frame() {
@@ -89,18 +94,30 @@
       delete marks[name]
       watches.set(name, { cond, last: undefined })
     },
-    // Starts a watch, then taps the control on top that matches `selector` or shows `text` (or, when
-    // there is none and the target allows it, goes back in the browser's history), and records the
-    // tap's time: the switch costs marks[name] - marks[name + ':start'].
-    tapAndWatch(name, cond, target) {
+    // Starts a watch and finds where to tap the control on top that matches `selector` or shows
+    // `text`: the caller taps there through the browser's input (a touch, as a member's finger), and
+    // the switch costs marks[name] - marks[name + ':start'], the start being the touch's own time
+    // stamp. Without such a control, when the target allows it, goes back in the browser's history.
+    armTap(name, cond, target) {
       const el = this.tappable(target)
       const viaHistory = !el && target.fallback === 'history-back'
-      if (!el && !viaHistory) return false
+      if (!el && !viaHistory) return undefined
       this.watch(name, cond)
-      marks[name + ':start'] = performance.now()
-      if (viaHistory) history.back()
-      else el.click()
-      return true
+      delete marks[name + ':start']
+      if (viaHistory) {
+        marks[name + ':start'] = performance.now()
+        history.back()
+        return { via: 'history' }
+      }
+      const started = (event) => {
+        if (marks[name + ':start'] === undefined) marks[name + ':start'] = event.timeStamp
+        window.removeEventListener('touchstart', started, true)
+        window.removeEventListener('pointerdown', started, true)
+      }
+      window.addEventListener('touchstart', started, true)
+      window.addEventListener('pointerdown', started, true)
+      const r = el.getBoundingClientRect()
+      return { via: 'touch', x: r.left + r.width / 2, y: r.top + r.height / 2 }
     },
     // Paged lists: the page on top for `route`, its scroll box and its rows (the children of the
     // element with the most children, unless a selector names them).
@@ -154,6 +171,5 @@
       return Boolean(shownBox(texts, exact !== false, false))
     },
   }
-  const startup = window.__benchStartup
-  if (startup) window.__bench.watch(startup.name, startup.cond)
+  for (const startup of window.__benchStartup || []) window.__bench.watch(startup.name, startup.cond)
 })()
