@@ -60,7 +60,7 @@ async function main(options: Options): Promise<number> {
   const deadline = Date.now() + options.deadlineMs
   mkdirSync(resultsDir, { recursive: true })
   // Its own build folder, so a browser-test build of dist/ at the same time cannot skew a run.
-  const distDir = path.join(root, 'bench', 'dist')
+  const distDir = options.dist ? path.resolve(options.dist) : path.join(root, 'bench', 'dist')
   const notes: string[] = [
     'Compare ratios between runs on the same machine, not absolute times: the machines are shared and their load varies.',
   ]

@@ -15,6 +15,8 @@ export interface Options {
   listPages: number
   os: Os
   build: boolean
+  /** A build to measure instead of the bench's own (another commit's, say); implies no build. */
+  dist?: string
   /** Whole-suite time limit; past it the suite stops what runs and reports what it has. */
   deadlineMs: number
 }
@@ -27,6 +29,7 @@ const USAGE = `npm run bench -- [options]
   --list-pages N   pages appended to a paged list (default 100)
   --os android|ios user agent of the phone (default android)
   --no-build       use the last bench build instead of building again
+  --dist DIR       measure the build in DIR (made with --manifest) instead of building
   --deadline S     stop the whole suite after S seconds (default 1500)`
 
 function count(value: string | undefined, name: string, min: number): number {
@@ -73,6 +76,13 @@ export function parseOptions(argv: readonly string[]): Options {
         break
       }
       case '--no-build': options.build = false; break
+      case '--dist': {
+        const dir = next()
+        if (!dir) throw new Error(`--dist needs a folder\n\n${USAGE}`)
+        options.dist = dir
+        options.build = false
+        break
+      }
       case '--help': case '-h': throw new Error(USAGE)
       default: throw new Error(`unknown option ${arg}\n\n${USAGE}`)
     }

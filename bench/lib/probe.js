@@ -1,6 +1,6 @@
 // Installed in the page before the app's own scripts. It watches, once per frame, for a condition on
-// what the member sees, and records when it first held (ms since navigation start, after that frame's
-// paint). It never changes the page. Kept as plain script text so no build step touches it.
+// what the member sees, and records when it first held (ms since navigation start, right after that
+// frame's rendering). It never changes the page. Kept as plain script text so no build step touches it.
 ;(function install() {
   if (window.__bench) return
   // Every fetch of start-up is read back from the resource timeline; its default room is 250 entries.
@@ -45,6 +45,13 @@
     return r
   }
 
+  // Runs right after this frame's rendering: a task of the highest priority, so replies or timers
+  // queued meanwhile do not go first and lengthen the figure (a plain timer where there is no scheduler).
+  function afterFrame(callback) {
+    if (window.scheduler && typeof window.scheduler.postTask === 'function') window.scheduler.postTask(callback, { priority: 'user-blocking' })
+    else setTimeout(callback, 0)
+  }
+
   const boxText = (r) => r.left + ',' + r.top + ',' + r.width + ',' + r.height
 
   function shownBox(texts, exact, tappable) {
@@ -80,9 +87,9 @@
         continue
       }
       watches.delete(name)
-      setTimeout(() => {
+      afterFrame(() => {
         marks[name] = performance.now()
-      }, 0)
+      })
     }
     requestAnimationFrame(frame)
   }
@@ -150,10 +157,10 @@
       const poll = () => {
         const now = this.listState(route, rowSelector)
         if (now && now.rows > before) {
-          setTimeout(() => {
+          afterFrame(() => {
             marks[name] = performance.now()
             marks[name + ':rows'] = now.rows
-          }, 0)
+          })
           return
         }
         if (performance.now() - started < 20000) requestAnimationFrame(poll)

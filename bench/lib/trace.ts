@@ -29,7 +29,7 @@ interface TraceEvent {
   args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; lineNumber?: number } }
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink', 'loading']
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute']
 const round = (v: number) => Math.round(v * 100) / 100
 
 async function collectTrace(cdp: CDPSession, act: () => Promise<unknown>): Promise<{ events: TraceEvent[]; result: unknown }> {

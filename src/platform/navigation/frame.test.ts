@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   hideTabBar,
+  navigateBack,
   navigateTo,
   onLoad,
   onNavigationBarButtonTap,
@@ -174,6 +175,19 @@ describe('scrolling', () => {
     expect(bottoms).toBe(0)
     await scrollTo(box, 395)
     expect(bottoms).toBe(1)
+  })
+
+  it('a covered page gets its scroll offset back when it shows again, though its box lost it', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    const box = topPageElement()!.querySelector<HTMLElement>('.q-page__body')!
+    sizeBox(box)
+    await scrollTo(box, 380)
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    box.scrollTop = 0 // what a browser does to a box it does not draw
+    await navigateBack()
+    await flushNavigation()
+    expect(box.scrollTop).toBe(380)
   })
 
   it('routes without bounce do not overscroll; pageScrollTo moves the top page', async () => {
