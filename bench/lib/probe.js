@@ -3,10 +3,18 @@
 // frame's rendering). It never changes the page. Kept as plain script text so no build step touches it.
 ;(function install() {
   if (window.__bench) return
-  // Every fetch of start-up is read back from the resource timeline; its default room is 250 entries.
-  if (performance.setResourceTimingBufferSize) performance.setResourceTimingBufferSize(5000)
+  // Start-up reads every fetch back from the resource timeline, whose default room is 250 entries.
+  // Only then: a larger timeline would be heap that the memory item counts as the app's.
+  if (window.__benchStartup && window.__benchStartup.keepTimeline && performance.setResourceTimingBufferSize) performance.setResourceTimingBufferSize(5000)
   const marks = {}
   const watches = new Map()
+  const waiters = new Map()
+
+  function setMark(name, value) {
+    marks[name] = value
+    for (const resolve of waiters.get(name) || []) resolve(value)
+    waiters.delete(name)
+  }
 
   function candidates(text, exact) {
     const found = []
@@ -87,9 +95,7 @@
         continue
       }
       watches.delete(name)
-      afterFrame(() => {
-        marks[name] = performance.now()
-      })
+      afterFrame(() => setMark(name, performance.now()))
     }
     requestAnimationFrame(frame)
   }
@@ -97,6 +103,20 @@
 
   window.__bench = {
     marks,
+    // Resolves with the mark once it is set (null after `timeoutMs`): one call from outside waits,
+    // instead of polling calls that would run on the page's main thread while it is being timed.
+    whenMark(name, timeoutMs) {
+      if (marks[name] !== undefined) return Promise.resolve(marks[name])
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(null), timeoutMs)
+        const list = waiters.get(name) || []
+        list.push((value) => {
+          clearTimeout(timer)
+          resolve(value)
+        })
+        waiters.set(name, list)
+      })
+    },
     watch(name, cond) {
       delete marks[name]
       watches.set(name, { cond, last: undefined })
@@ -158,8 +178,8 @@
         const now = this.listState(route, rowSelector)
         if (now && now.rows > before) {
           afterFrame(() => {
-            marks[name] = performance.now()
             marks[name + ':rows'] = now.rows
+            setMark(name, performance.now())
           })
           return
         }
@@ -178,5 +198,5 @@
       return Boolean(shownBox(texts, exact !== false, false))
     },
   }
-  for (const startup of window.__benchStartup || []) window.__bench.watch(startup.name, startup.cond)
+  for (const startup of (window.__benchStartup && window.__benchStartup.watches) || []) window.__bench.watch(startup.name, startup.cond)
 })()

@@ -138,6 +138,8 @@ interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   throttle: Throttle
   startupWatches?: Array<{ name: string; cond: Condition }>
+  /** Keep every resource timing entry (start-up reads its fetches back from them). */
+  keepTimeline?: boolean
 }
 
 async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
@@ -149,7 +151,7 @@ async function openPhone(browser: Browser, ctx: BenchContext, origin: string, op
       content: `if (location.origin === ${JSON.stringify(origin)}) { const s = ${seed}; for (const k of Object.keys(s)) localStorage.setItem(k, s[k]) }`,
     })
   }
-  const startup = opts.startupWatches ? `window.__benchStartup = ${JSON.stringify(opts.startupWatches)};\n` : ''
+  const startup = opts.startupWatches ? `window.__benchStartup = ${JSON.stringify({ watches: opts.startupWatches, keepTimeline: opts.keepTimeline === true })};\n` : ''
   await context.addInitScript({ content: startup + probeSource })
   const page = await context.newPage()
   page.setDefaultTimeout(30_000)
@@ -173,8 +175,10 @@ async function until(page: Page, expression: string, timeoutMs: number, stepMs: 
 }
 
 async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
-  if (!(await until(page, `Boolean(window.__bench && window.__bench.marks[${JSON.stringify(name)}] !== undefined)`, timeoutMs, 100))) return undefined
-  return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}]`)) as number
+  // Start-up: the probe is installed once the document exists, which may be a moment after commit.
+  if (!(await until(page, 'Boolean(window.__bench)', Math.min(timeoutMs, 10_000), 20))) return undefined
+  const value = (await page.evaluate(`window.__bench.whenMark(${JSON.stringify(name)}, ${timeoutMs})`).catch(() => null)) as number | null
+  return value === null ? undefined : value
 }
 
 interface PaintTimes {
@@ -234,6 +238,7 @@ async function startupRun(browser: Browser, ctx: BenchContext, backEnd: BackEnd,
     geolocation,
     throttle: { cpu: true, network: true },
     startupWatches: [{ name: 'ready', cond: scenario.ready }, { name: 'popup', cond: START_POPUP }],
+    keepTimeline: true,
   })
   try {
     await opened.page.goto(`${backEnd.origin}${scenario.address}`, { waitUntil: 'commit', timeout: 60_000 })

@@ -9,6 +9,8 @@ import {
   onNavigationBarButtonTap,
   onPageScroll,
   onReachBottom,
+  onShow,
+  onShowPainted,
   pageScrollTo,
   setNavigationBarTitle,
   showTabBar,
@@ -199,5 +201,46 @@ describe('scrolling', () => {
     await navigateTo('pages/setting/about/about')
     await flushNavigation()
     expect(topPageElement()!.querySelector('.q-page__body')!.classList.contains('q-page__body--no-bounce')).toBe(false)
+  })
+})
+
+describe('work that follows the first paint', () => {
+  const ran: string[] = []
+  const Painted = defineComponent({
+    setup() {
+      onShow(() => ran.push('show'))
+      onShowPainted(() => ran.push('painted'))
+      return () => h('div')
+    },
+  })
+  const nextFrameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  beforeEach(() => {
+    ran.length = 0
+    registerPage('pages/setting/agree/agree', Painted)
+  })
+
+  it('runs after the frame that shows the page, on every show', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    await navigateTo('pages/setting/agree/agree')
+    await flushNavigation()
+    expect(ran).toEqual(['show'])
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show', 'painted'])
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    await navigateBack()
+    await flushNavigation()
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show', 'painted', 'show', 'painted'])
+  })
+
+  it('does not run for a page covered before its frame was drawn', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    await navigateTo('pages/setting/agree/agree')
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show'])
   })
 })
