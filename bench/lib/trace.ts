@@ -141,8 +141,6 @@ export async function tracePush(page: Page, cdp: CDPSession, push: () => Promise
       profile = (await cdp.send('Profiler.stop')).profile as typeof profile
     }
   })
-  if (process.env.B12_DUMP) (await import('node:fs')).writeFileSync(process.env.B12_DUMP, JSON.stringify(events))
-  if (process.env.B12_DUMP) (await import('node:fs')).writeFileSync(process.env.B12_DUMP + '.prof', JSON.stringify(profile))
   const pushMs = result as number | undefined
   if (pushMs === undefined) return { available: false, reason: 'the traced push did not show its page' }
   const summary = summariseTrace(events, pushMs)
