@@ -243,10 +243,11 @@ async function startupRun(browser: Browser, ctx: BenchContext, backEnd: BackEnd,
   try {
     await opened.page.goto(`${backEnd.origin}${scenario.address}`, { waitUntil: 'commit', timeout: 60_000 })
     const readyMs = await waitForMark(opened.page, 'ready', 60_000)
-    const paint = await paintTimes(opened.page)
-    if (readyMs === undefined) return { error: 'not ready within 60 s', fcpMs: paint.fcp }
+    if (readyMs === undefined) return { error: 'not ready within 60 s', fcpMs: (await paintTimes(opened.page)).fcp }
     const bytes = firstLoadBytes(await fetchedEntries(opened.page), backEnd.origin, ctx.distDir, readyMs, API_PREFIXES)
     const popupMs = await waitForMark(opened.page, 'popup', POPUP_WAIT_MS)
+    // Read last: a paint's entry is queued once its frame is presented, a moment after that frame.
+    const paint = await paintTimes(opened.page)
     return { readyMs, popupMs, fcpMs: paint.fcp, dclMs: paint.dcl, bytes }
   } catch (error) {
     return { error: String(error).split('\n')[0] }
