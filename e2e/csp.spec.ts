@@ -59,6 +59,7 @@ test('index.html carries the policy, and the server sends it with frame-ancestor
 
 for (const signedIn of [false, true]) {
   test(`every built page loads without a policy violation, signed ${signedIn ? 'in' : 'out'}`, async ({ page, request }) => {
+    test.slow() // one visit per built page: the time grows with the app
     const violations = await watchViolations(page)
     if (signedIn) {
       const token = await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()

@@ -3,9 +3,11 @@
  * member's unpaid thing by its id, says what the server charges for it, and settles it once paid.
  * The amount always comes from here, never from the request.
  *
- * Adding a product: one entry below (2 a wash card bought in the mall, 3 a programme application fee).
+ * Adding a product: one entry below (1 a wash order, 2 a wash card bought in the mall, 3 a programme
+ * application fee).
  */
 import { markPaid, memberOrder, ORDER_STATUS, type PayType } from './orders'
+import { markApplicationPaid, unpaidApplication } from './ops/programme'
 import { grantWashCard, washCardOnSale } from './ops/washCards'
 import { Refusal } from './ops/kit'
 import type { Member, State } from './state'
@@ -41,9 +43,20 @@ const washCard: PayableLookup = (state, member, id) => {
   }
 }
 
+// The application fee: paid once, after which the application is under review.
+const applicationFee: PayableLookup = (state, member, id) => {
+  const application = unpaidApplication(state, member, id)
+  return {
+    amount: application.amount,
+    logType: '3-1',
+    settle: () => markApplicationPaid(application),
+  }
+}
+
 export const payables: Readonly<Record<string, PayableLookup>> = {
   '1': washOrder,
   '2': washCard,
+  '3': applicationFee,
 }
 
 /** The member's payable of a product type; refuses an unknown type or id with a readable text. */

@@ -14,6 +14,7 @@ const PALETTE: Record<string, [string, string, string]> = {
   brand: ['#ffffff', '#1e293b', '品牌'],
   news: ['#fef3c7', '#d97706', '资讯'],
   idcard: ['#ede9fe', '#6d28d9', '证件'],
+  pack: ['#ecfdf5', '#047857', '工具包'],
 }
 
 const CAPTIONS: Record<string, string> = {
@@ -50,6 +51,9 @@ const CAPTIONS: Record<string, string> = {
   'news/plum-rain.svg': '梅雨季养护',
   'idcard/front.svg': '身份证人像面',
   'idcard/back.svg': '身份证国徽面',
+  'pack/station-kit.svg': '站点洗护工具',
+  'pack/provider-kit.svg': '服务商物料',
+  'pack/partner-kit.svg': '推客物料',
 }
 
 function escapeXml(text: string): string {

@@ -180,7 +180,60 @@ const band = (name, w, h, from, to) =>
 band('daifuk-bg.png', 750, 240, '#5AA2FF', BLUE)
 band('yiquxiao-bg.png', 750, 240, '#B4BAC4', '#8C939D')
 band('kefu-bg.png', 750, 360, '#5AA2FF', DEEP)
-band('JoinIntroduce.png', 750, 1100, '#5B86F5', DEEP)
+
+// The programme's welcome picture: a station, a car and water under the three roles; the page lays
+// its "立即加入" button over the lower edge.
+scene('JoinIntroduce.png', 750, 1100, [
+  { t: 'rect', x: 0, y: 0, w: 750, h: 1100, fill: gradient('#5B86F5', DEEP, 0, 0, 750, 1100) },
+  { t: 'circle', cx: 640, cy: 180, r: 260, fill: '#FFFFFF1A' },
+  { t: 'circle', cx: 90, cy: 980, r: 200, fill: '#FFFFFF14' },
+  { t: 'ellipse', cx: 375, cy: 640, rx: 300, ry: 46, fill: '#00000022' },
+  ...place(m.shop(WHITE), 215, 230, 320),
+  { t: 'rect', x: 346, y: 416, w: 58, h: 90, r: 6, fill: '#BFD6FF' },
+  ...place(m.car('#FFD36E', '#FFF4D6'), 90, 470, 220),
+  ...place(m.drop('#BFD6FF'), 520, 470, 150),
+  { t: 'rect', x: 60, y: 720, w: 630, h: 220, r: 28, fill: '#FFFFFFF2' },
+  ...[
+    [m.shop(BLUE), 120],
+    [m.user(ORANGE), 320],
+    [m.medal(GOLD, RED), 520],
+  ].flatMap(([motif, x]) => [{ t: 'circle', cx: x + 55, cy: 830, r: 70, fill: '#EEF4FF' }, ...place(motif, x + 5, 780, 100)]),
+])
+
+// Sample pictures of the application forms' empty picture slots, each with an add mark.
+const plus = (cx, cy) => [
+  { t: 'circle', cx, cy, r: 24, fill: '#3789FFDD' },
+  { t: 'line', pts: [[cx - 11, cy], [cx + 11, cy]], w: 5, fill: WHITE },
+  { t: 'line', pts: [[cx, cy - 11], [cx, cy + 11]], w: 5, fill: WHITE },
+]
+const idCard = (name, face) =>
+  scene(name, 320, 200, [
+    { t: 'rect', x: 0, y: 0, w: 320, h: 200, r: 16, fill: '#EEF4FF' },
+    { t: 'rect', x: 10, y: 10, w: 300, h: 180, r: 12, fill: '#F8FBFF' },
+    ...face,
+    ...plus(160, 100),
+  ])
+idCard('idcard-front.png', [
+  ...[50, 80, 110, 140].map((y, i) => ({ t: 'line', pts: [[30, y], [i % 2 ? 120 : 150, y]], w: 10, fill: '#C9DDFF' })),
+  { t: 'rect', x: 200, y: 40, w: 90, h: 110, r: 8, fill: '#DCE8FF' },
+  ...place(m.user('#9CC3FF'), 205, 50, 80),
+])
+idCard('idcard-back.png', [
+  ...place(m.star('#9CC3FF'), 28, 26, 64),
+  ...[70, 100].map((y) => ({ t: 'line', pts: [[110, y], [280, y]], w: 10, fill: '#C9DDFF' })),
+  ...[140, 165].map((y) => ({ t: 'line', pts: [[40, y], [280, y]], w: 8, fill: '#DCE8FF' })),
+])
+scene('licence-sample.png', 320, 200, [
+  { t: 'rect', x: 0, y: 0, w: 320, h: 200, r: 16, fill: '#FFF6E8' },
+  ...place(m.docSheet('#F5B86A'), 100, 30, 120),
+  ...place(m.medal(GOLD, RED), 200, 110, 60),
+  ...plus(160, 100),
+])
+scene('site-sample.png', 320, 200, [
+  { t: 'rect', x: 0, y: 0, w: 320, h: 200, r: 16, fill: '#ECF8F3' },
+  ...place(m.shop('#7ACFAE'), 90, 30, 140),
+  ...plus(160, 100),
+])
 
 // Invitation posters (750×1334): a white panel for the QR code at the lower left, the save button
 // (300×80) right of centre above the share button (650×100, centred) at the foot.

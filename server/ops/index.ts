@@ -47,10 +47,11 @@ import couponWallet from './couponWallet'
 import washCards from './washCards'
 import shops from './shops'
 import workbench from './workbench'
+import programme from './programme'
 import type { OpArea, OpHandler } from './kit'
 
 // The coupon wallet's seed adds to the wash tab's coupon tables, so it comes after home.
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet, washCards, shops, workbench]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet, washCards, shops, workbench, programme]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

@@ -1,11 +1,11 @@
 /**
- * What the member tab asks for on every show (assets, order counts, water saved) and the two programme
- * gates behind its service grid.
+ * What the member tab asks for on every show (assets, order counts, water saved). The programme gates
+ * behind its service grid are the programme's (programme.ts).
  */
 import { washCardCounts } from '../fixtures/bankCards'
 import { ORDER_STATUS, orderTable, ordersOf } from '../orders'
 import type { Member, State } from '../state'
-import { defineArea, formatTime, ok, refuse, type OpContext } from './kit'
+import { defineArea, formatTime, ok, type OpContext } from './kit'
 import { cardsOf } from './wallet'
 
 const DONE: readonly number[] = [ORDER_STATUS.awaitingEvaluation, ORDER_STATUS.evaluated]
@@ -52,26 +52,11 @@ function waterSaving({ state, me, now }: OpContext) {
   return ok([mine, mine.filter((o) => o.createtime.startsWith(month)), inQuarter, done].map((list) => ({ waterSaving: litres(list) })))
 }
 
-/** Service providers and their sites cannot apply again; everyone else may. */
-const GATES = {
-  provider: (member: Member) => (member.logintype === 4 ? '您已是服务商，无需重复申请' : ''),
-  stationMaster: (member: Member) => (member.logintype === 6 || member.isShop ? '您已是站长，无需重复申请' : ''),
-}
-
-function gate(reason: (member: Member) => string) {
-  return ({ me }: OpContext) => {
-    const refusal = reason(me())
-    return refusal ? refuse(refusal, 1) : ok(undefined, '可以申请')
-  }
-}
-
 export default defineArea({
   name: 'memberTab',
   ops: {
     queryUserAssets,
     getOrderState,
     waterSaving,
-    getMemberServiceProviderReviewstatus: gate(GATES.provider),
-    getStationMasterApply: gate(GATES.stationMaster),
   },
 })

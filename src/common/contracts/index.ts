@@ -23,6 +23,7 @@ import { profileContracts } from './profile'
 import { washCardsContracts } from './washCards'
 import { shopsContracts } from './shops'
 import { workbenchContracts } from './workbench'
+import { programmeContracts } from './programme'
 
 export const contracts = {
   ...authContracts,
@@ -40,6 +41,7 @@ export const contracts = {
   ...washCardsContracts,
   ...shopsContracts,
   ...workbenchContracts,
+  ...programmeContracts,
 }
 
 export type Contracts = typeof contracts

@@ -24,6 +24,15 @@ describe('log redaction', () => {
     expect(input).toEqual(copy)
   })
 
+  it('keeps an applicant\'s name, ID number and phone out of the log', () => {
+    const application = { username: '王晓明', idCard: '33010619900307123X', userPhone: '13858001234', region: '330106' }
+    const out = JSON.stringify(redact({ data: application }))
+    for (const personal of ['王晓明', '33010619900307123X', '13858001234']) expect(out).not.toContain(personal)
+    expect(out).toContain('330106')
+    // the sign-in grant's `username` is the account phone, kept like any phone
+    expect(redact({ grantType: 'password', username: '13858001234' })).toEqual({ grantType: 'password', username: '13858001234' })
+  })
+
   it('scrubs secret query parameters and registered secret values from texts', () => {
     registerSecrets(['Zq9SecretValue42'])
     const line = redact('/fms/api/member/accountCancellation.json?smsCode=246810&x=1 key Zq9SecretValue42') as string

@@ -40,8 +40,19 @@ const SECRET_FIELDS = new Set(
     'reservePhone',
     'aliRealName',
     'alipayaccout',
+    // an applicant's ID number and phone on the programme applications
+    'idCard',
+    'userPhone',
   ].map((name) => name.toLowerCase()),
 )
+
+/**
+ * Fields that are personal only in an applicant's record (one that carries an ID number): there
+ * `username` is the applicant's name, while in the sign-in grant it is the account phone, which the
+ * log keeps like every other phone.
+ */
+const APPLICANT_FIELDS = new Set(['username'])
+const isApplicantRecord = (record: object): boolean => Object.keys(record).some((name) => name.toLowerCase() === 'idcard')
 
 const MAX_DEPTH = 12
 
@@ -97,8 +108,10 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
   }
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]'
   const copy: Record<string, unknown> = {}
+  const applicant = isApplicantRecord(value)
   for (const [name, field] of Object.entries(value)) {
-    copy[name] = isSecretField(name) ? REDACTED : redact(field, depth + 1, seen)
+    const personal = applicant && APPLICANT_FIELDS.has(name.toLowerCase())
+    copy[name] = personal || isSecretField(name) ? REDACTED : redact(field, depth + 1, seen)
   }
   return copy
 }
