@@ -117,7 +117,10 @@ test('a car, a coupon, a picked time and a remark, paid by WeChat Pay: the order
   await toast(page, '支付成功')
   expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: saved.id, loginType: 1, amount: '0.01', productType: '1' })
   expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45, subscribetime: time })
-  await expectPaidOrderShown(page, saved.id)
+  await expectPaidOrderShown(page, saved.id, {
+    fees: ['洗车服务费¥55', '优惠券-¥10', '订单实付金额¥45'],
+    texts: ['订单备注:车内有儿童座椅，请勿移动', `预约时间：${time}`, '浙A8K2M6'],
+  })
   await reached(page, 'orderInfo of the paid order')
   await expectListedAwaitingTechnician(page, request, saved.id, '45')
 })
@@ -153,7 +156,7 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await page.getByRole('button', { name: '支付' }).click()
   await toast(page, '支付成功')
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'alipay', actualpay: 30, usercardid: '9101' })
-  await expectPaidOrderShown(page, orderId)
+  await expectPaidOrderShown(page, orderId, { fees: ['洗车服务费¥55', '次卡抵扣-¥25', '订单实付金额¥30'] })
   await expectListedAwaitingTechnician(page, request, orderId, '30')
 })
 
@@ -202,7 +205,7 @@ test('at a station picked on the map, paid from the balance: a wrong password cl
   expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 45 })
   const balanceAfter = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   expect(balanceBefore.balance - balanceAfter.balance).toBe(45)
-  await expectPaidOrderShown(page, saved.id)
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥45', '订单实付金额¥45'], texts: ['精致洗车'] })
   await expectListedAwaitingTechnician(page, request, saved.id, '45')
 })
 

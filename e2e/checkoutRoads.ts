@@ -78,11 +78,17 @@ export async function serverOrder(request: APIRequestContext, orderId: string): 
   return (await (await request.post('/__control/checkout/order', { data: { orderId } })).json()) as Record<string, unknown>
 }
 
+/** What the order detail's "订单信息" tab must show: its fee lines in order, and texts it holds. */
+export interface OrderInfoShown {
+  fees: string[]
+  texts?: string[]
+}
+
 /**
  * The payment page left for the paid order's detail, with its thank-you popup: closed, the header says
- * it waits for a technician; back out, the order list's "待接单" tab lists it.
+ * it waits for a technician; its "订单信息" tab shows what was ordered and paid.
  */
-export async function expectPaidOrderShown(page: Page, orderId: string): Promise<void> {
+export async function expectPaidOrderShown(page: Page, orderId: string, info: OrderInfoShown): Promise<void> {
   await expectTop(page, ROUTES.orderInfo)
   expect(decodeURIComponent(page.url())).toContain(`orderId=${orderId}`)
   await expect(page.locator(`[data-route="${ROUTES.pay}"]`)).toHaveCount(0)
@@ -91,6 +97,9 @@ export async function expectPaidOrderShown(page: Page, orderId: string): Promise
   await thanks.getByRole('button', { name: '关闭' }).click()
   await expect(page.locator('[data-test="order-header"]')).toContainText('待接单...')
   await expect(page.locator('[data-test="timeline"]')).toContainText('支付成功')
+  await topPage(page).getByRole('tab', { name: '订单信息' }).click()
+  await expect(topPage(page).locator('[data-test="fee-line"]')).toHaveText(info.fees)
+  for (const text of info.texts ?? []) await expect(topPage(page).getByText(text, { exact: false }).first()).toBeVisible()
 }
 
 /**

@@ -159,7 +159,7 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   const saved = await savedOrder(request)
   expect(saved.fields).toMatchObject({ shopId: '2001', shopGoodsIds: ['20013011'], subscribetime: expect.stringMatching(/ 10:00:00$/) })
   expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 25 })
-  await expectPaidOrderShown(page, saved.id)
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥25', '订单实付金额¥25'], texts: [`预约时间：${String(saved.fields.subscribetime)}`] })
   await expectListedAwaitingTechnician(page, request, saved.id, '25')
   await expectAccessible(page, 'the detail of the order booked at the station')
 })

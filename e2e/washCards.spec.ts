@@ -107,7 +107,7 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await typePayPassword(page)
   await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
   expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 0, usercardid: cardId })
-  await expectPaidOrderShown(page, saved.id)
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥30', '次卡抵扣-¥30', '订单实付金额¥0'], texts: ['浙AD52318'] })
 
   // the card has one wash less
   await page.goto(`/#/${WALLET}`)
