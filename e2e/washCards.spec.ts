@@ -27,11 +27,20 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue(/文三路/)
 
-  // the mall on the SUV tab, from the query
-  await page.goto(`/#/${MALL}?carType=1`)
+  // the wash tab's "我的次卡": the wallet; "再来一张" on the nationwide SUV card opens the mall on its car type
+  await expect(page.getByText('精致洗车8.5折')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await topPage(page).getByRole('button', { name: '我的次卡' }).click()
+  await expectTop(page, WALLET)
+  await page.getByRole('button', { name: '查看更多' }).click()
+  const nationwide = topPage(page).locator('.member-card', { hasText: '全国通用' })
+  await expect(nationwide).toContainText('限SUV使用')
+  await nationwide.getByRole('button', { name: '再来一张' }).click()
   await expectTop(page, MALL)
   // every tab page scrolls the one list; the selected one is SUV's
   await expect(page.getByRole('tab', { name: 'SUV' })).toHaveAttribute('aria-selected', 'true')
+  const asked = (await (await request.get('/__control/log?operation=queryCardByCarType')).json()) as { fields: Record<string, unknown> }[]
+  expect(asked.map((entry) => String(entry.fields.carType))).toEqual(['1'])
   const row = page.getByRole('tabpanel', { name: 'SUV' }).locator('.card-mall__row', { hasText: '标准洗车*10次' }).filter({ hasText: '239元' })
   await expect(row).toBeVisible()
   await expect(row).toContainText('仅限SUV使用')
@@ -41,9 +50,9 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
 
   // the purchase page: the card, its campaign-free terms, then the payment page with its amount
   await expectTop(page, BUY)
-  await expect(page.getByRole('heading', { name: '标准洗车*10次' })).toBeVisible()
-  await expect(page.getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
-  await expect(page.getByText('活动说明')).toHaveCount(0)
+  await expect(topPage(page).getByRole('heading', { name: '标准洗车*10次' })).toBeVisible()
+  await expect(topPage(page).getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
+  await expect(topPage(page).getByText('活动说明')).toHaveCount(0)
   const buy = page.getByRole('button', { name: '立即购买' })
   await expect(buy).toBeEnabled()
   await expectAccessible(page, 'card purchase')
