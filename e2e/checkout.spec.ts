@@ -8,6 +8,7 @@ import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
 import { demoToken, WENSAN_GEOLOCATION } from './booking.ts'
+import { requestLog } from './support/controlLog.ts'
 import {
   expectListedAwaitingTechnician, expectPaidOrderShown, pickCar, pickServices, pickTime, ROUTES, savedOrder, serverOrder, typePayPassword,
 } from './checkoutRoads.ts'
@@ -48,10 +49,6 @@ async function receiveCoupon(request: APIRequestContext, couponId: string): Prom
   const token = await demoToken(request)
   const reply = await request.get(`/fms/api/coupon/getCoupons.json?couponId=${couponId}`, { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })
   expect(((await reply.json()) as { code: number }).code).toBe(0)
-}
-
-async function requestLog(request: APIRequestContext, operation: string): Promise<{ fields?: Record<string, unknown> }[]> {
-  return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as { fields?: Record<string, unknown> }[]
 }
 
 /** A toast the member must be able to read. */

@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { readServerSettings } from '../server/settings.ts'
 import { expect, expectReadable, expectTop, topPage } from './fixtures.ts'
 import { DEMO_USER_ID } from './orderRoads.ts'
+import { replyData, requestLog } from './support/controlLog.ts'
 
 export const ROUTES = {
   home: 'pages/home/index/index',
@@ -66,11 +67,10 @@ export async function payByBalance(page: Page): Promise<void> {
   await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
 }
 
-/** The id and reply of the last order "提交订单" saved, from the back end's request log. */
+/** The id and fields of the last order "提交订单" saved, from the back end's request log. */
 export async function savedOrder(request: APIRequestContext): Promise<{ id: string; fields: Record<string, unknown> }> {
-  const log = (await (await request.get('/__control/log?operation=savaOrder')).json()) as { fields: Record<string, unknown>; reply?: { data?: { id?: unknown } } }[]
-  const last = log.at(-1)
-  return { id: String(last?.reply?.data?.id), fields: last?.fields ?? {} }
+  const last = (await requestLog(request, 'savaOrder')).at(-1)
+  return { id: String(replyData(last).id), fields: last?.fields ?? {} }
 }
 
 /** The order as the server keeps it (status, how it was paid, what it charged). */

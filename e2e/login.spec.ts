@@ -7,33 +7,16 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { expect, expectAccessible, expectReadable, test } from './fixtures.ts'
+import { lastCode, requestLog } from './support/controlLog.ts'
 
 const server = readServerSettings()
 const LOGIN = '/#/pages/login/login/login'
 const HOME_HASH = '#/pages/home/index/index'
 const NEW_PHONE = '15900001111'
 
-interface LogEntry {
-  operation: string
-  authorization?: string
-  member?: string
-  fields?: Record<string, unknown>
-  reply?: { code: number; data?: Record<string, unknown> }
-}
-
 async function control(request: APIRequestContext, path: string, data?: unknown) {
   const reply = await request.post(`/__control/${path}`, { data: data ?? {} })
   expect(reply.ok()).toBe(true)
-}
-
-async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await (await request.get('/__control/log')).json()) as LogEntry[]
-}
-
-async function lastCode(request: APIRequestContext, phone: string, codetype: number): Promise<string> {
-  const sent = (await (await request.get(`/__control/sms?phone=${phone}&codetype=${codetype}`)).json()) as Array<{ code: string }>
-  expect(sent.length).toBeGreaterThan(0)
-  return sent[sent.length - 1].code
 }
 
 /** Every console line of the page, for the check that no secret reaches it. */

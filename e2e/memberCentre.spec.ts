@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectAccessible, expectReadable, expectTop, heldMember, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { requestLog } from './support/controlLog.ts'
 
 const HOME = 'pages/home/index/index'
 const WALLET = 'pages/my/myCoupon/myCoupon'
@@ -18,15 +19,6 @@ const LI_PHONE = '13705718899'
 // 文三路, Hangzhou: the browser reports WGS-84.
 const [longitude, latitude] = gcoord.transform([120.1375, 30.2786], gcoord.GCJ02, gcoord.WGS84)
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'] })
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-}
-
-async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await (await request.get('/__control/log')).json()) as LogEntry[]
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400) // the panels' slide and the popups' fade

@@ -3,10 +3,11 @@
  * sign-in password and phone changes (each followed by a new sign-in), the payment password set, changed
  * and reset, and the hotline, about and agreement pages.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { lastCode, requestLog } from './support/controlLog.ts'
 
 const server = readServerSettings()
 const SETTINGS = 'pages/setting/userSet/userSet'
@@ -14,23 +15,6 @@ const LOGIN = 'pages/login/login/login'
 const HOME = 'pages/home/index/index'
 const NO_PAY_PASSWORD_PHONE = '15858123456'
 const NEW_PHONE = '13988887777'
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-  query?: Record<string, string>
-}
-
-async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
-  const log = (await (await request.get('/__control/log')).json()) as LogEntry[]
-  return log.filter((entry) => entry.operation === operation)
-}
-
-async function lastCode(request: APIRequestContext, phone: string, codetype: number): Promise<string> {
-  const sent = (await (await request.get(`/__control/sms?phone=${phone}&codetype=${codetype}`)).json()) as Array<{ code: string }>
-  expect(sent.length).toBeGreaterThan(0)
-  return sent[sent.length - 1].code
-}
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto(`/#/${SETTINGS}`)

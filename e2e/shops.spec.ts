@@ -6,6 +6,7 @@
 import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { requestLog } from './support/controlLog.ts'
 import { expectListedAwaitingTechnician, expectPaidOrderShown, payByBalance, pickServices, pickTime, savedOrder, serverOrder } from './checkoutRoads.ts'
 
 const HOME = 'pages/home/index/index'
@@ -18,15 +19,6 @@ const WENSAN_GCJ: [number, number] = [120.1375, 30.2786]
 const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.WGS84)
 
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-}
-
-async function requestLog(request: APIRequestContext, operation: string): Promise<LogEntry[]> {
-  return (await (await request.get(`/__control/log?operation=${operation}`)).json()) as LogEntry[]
-}
 
 /** The query the top page was opened with, read from its address. */
 function openedWith(page: Page): Record<string, string> {

@@ -3,21 +3,12 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { storeSignedInMember } from './fixtures.ts'
 
+export { requestLog, type LogEntry } from './support/controlLog.ts'
+
 // 文三路, 杭州: the back end's stations are in GCJ-02, the browser reports WGS-84.
 export const WENSAN_GCJ: [number, number] = [120.1375, 30.2786]
 const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.WGS84)
 export const WENSAN_GEOLOCATION = { latitude, longitude, accuracy: 20 }
-
-export interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-  query?: Record<string, string>
-  reply?: { code: number; data?: unknown }
-}
-
-export async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await (await request.get('/__control/log')).json()) as LogEntry[]
-}
 
 /** The wash tab signed in and located, with the urgent notice off and the coupon offer closed. */
 export async function openWashTab(page: Page, request: APIRequestContext): Promise<void> {

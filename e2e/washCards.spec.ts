@@ -5,6 +5,7 @@
  */
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { WENSAN_GEOLOCATION } from './booking.ts'
+import { requestLog } from './support/controlLog.ts'
 import { expectPaidOrderShown, ROUTES, savedOrder, serverOrder, typePayPassword } from './checkoutRoads.ts'
 
 const MALL = 'pages/subCard/cardMall/cardMall'
@@ -39,8 +40,7 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await expectTop(page, MALL)
   // every tab page scrolls the one list; the selected one is SUV's
   await expect(page.getByRole('tab', { name: 'SUV' })).toHaveAttribute('aria-selected', 'true')
-  const asked = (await (await request.get('/__control/log?operation=queryCardByCarType')).json()) as { fields: Record<string, unknown> }[]
-  expect(asked.map((entry) => String(entry.fields.carType))).toEqual(['1'])
+  expect((await requestLog(request, 'queryCardByCarType')).map((entry) => String(entry.fields?.carType))).toEqual(['1'])
   const row = page.getByRole('tabpanel', { name: 'SUV' }).locator('.card-mall__row', { hasText: '标准洗车*10次' }).filter({ hasText: '239元' })
   await expect(row).toBeVisible()
   await expect(row).toContainText('仅限SUV使用')
@@ -66,8 +66,7 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   // paid by WeChat Pay: the wallet replaces the payment page and lists the new card
   await page.getByRole('button', { name: '支付' }).click()
   await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
-  const paid = (await (await request.get('/__control/log?operation=wxPay')).json()) as { fields: Record<string, unknown> }[]
-  expect(paid.map((entry) => entry.fields)).toEqual([{ orderid: '7003', loginType: 1, amount: '239', productType: '2' }])
+  expect((await requestLog(request, 'wxPay')).map((entry) => entry.fields)).toEqual([{ orderid: '7003', loginType: 1, amount: '239', productType: '2' }])
   await expectTop(page, WALLET)
   await expect(page.locator(`[data-route="${PAY}"], [data-route="${BUY}"]`)).toHaveCount(0)
   // two rows first, the new card among the rest

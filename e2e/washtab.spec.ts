@@ -3,11 +3,11 @@
  * sign-in page and back after signing in; signed in, located by the browser, on the nearest station.
  */
 import gcoord from 'gcoord'
-import type { APIRequestContext } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { SANITISED } from '../src/common/safeHtml.cases.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
+import { requestLog } from './support/controlLog.ts'
 
 const HOME = 'pages/home/index/index'
 /** The notice and update popups show the server's HTML as it was written (pictures without alt). */
@@ -17,16 +17,6 @@ const LOGIN = 'pages/login/login/login'
 // 文三路, Hangzhou: the back end's stations are in GCJ-02, the browser reports WGS-84.
 const WENSAN_GCJ: [number, number] = [120.1375, 30.2786]
 const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.WGS84)
-
-interface LogEntry {
-  operation: string
-  fields?: Record<string, unknown>
-  reply?: { code: number; data?: unknown }
-}
-
-async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
-  return (await (await request.get('/__control/log')).json()) as LogEntry[]
-}
 
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })
 

@@ -3,6 +3,7 @@ import { DEMO_PHONE } from './fixtures/members'
 import { advanceOrder, cancelOrder, createOrder, markEvaluated, markPaid, onOrderStep, orderControls, ordersOf, orderTable, orderView, type OrderStep } from './orders'
 import { readServerSettings } from './settings'
 import { createState, memberByPhone } from './state'
+import { memberLog } from './wallet'
 
 const NOW = Date.parse('2024-07-08T10:00:00+08:00')
 
@@ -101,6 +102,21 @@ describe('the order table', () => {
     const paid = markPaid(state, createOrder(state, member, booking, NOW), 'wxpay', NOW)
     advanceOrder(state, paid, NOW)
     expect(cancelOrder(state, paid, NOW).status).toBe(8)
+  })
+
+  it.each([
+    ['balance', 1],
+    ['wxpay', 0],
+    ['alipay', 0],
+  ] as const)('refunds an order paid by %s to the balance only when it came from there', (payType, credited) => {
+    const { state, member } = fresh()
+    const order = markPaid(state, createOrder(state, member, booking, NOW), payType, NOW)
+    const before = { balance: member.balance, rows: memberLog(state, member).length }
+    cancelOrder(state, order, NOW)
+    expect(member.balance).toBeCloseTo(before.balance + credited * order.actualpay, 2)
+    const log = memberLog(state, member)
+    expect(log.length).toBe(before.rows + credited)
+    if (credited) expect(log[0]).toMatchObject({ type: '1-3', amount: order.actualpay, createtime: '2024-07-08 10:00:00' })
   })
 
   it('control "advance" moves a paid order on to the status asked for and refuses anything else', () => {

@@ -10,7 +10,8 @@
  */
 import { orderSeeds, partnerPlace, technicians, washPictures, type OrderSeed, type TechnicianSeed } from './fixtures/orders'
 import { formatTime, Refusal } from './ops/kit'
-import { nextId, type Member, type State } from './state'
+import { memberById, nextId, type Member, type State } from './state'
+import { credit } from './wallet'
 
 export const ORDER_STATUS = {
   unpaid: 1,
@@ -318,6 +319,16 @@ export function advanceOrder(
   return order
 }
 
+/**
+ * Money goes back the way it came: a balance payment is credited to the balance with its log row; a
+ * WeChat or Alipay payment goes back through the provider, which leaves the balance alone.
+ */
+function refund(state: State, order: ServerOrder, now: number): void {
+  if (order.payType !== 'balance' || order.actualpay <= 0) return
+  const member = memberById(state, order.userId)
+  if (member) credit(state, member, order.actualpay, '1-3', { note: `订单${order.id}取消退款`, at: now })
+}
+
 /** The member cancels before the wash starts: unpaid becomes "已取消", paid is refunded ("已退款"). */
 export function cancelOrder(state: State, order: ServerOrder, now: number = Date.now()): ServerOrder {
   expectStatus(
@@ -327,6 +338,7 @@ export function cancelOrder(state: State, order: ServerOrder, now: number = Date
   )
   const date = formatTime(now)
   const paid = order.status !== ORDER_STATUS.unpaid
+  if (paid) refund(state, order, now)
   order.status = paid ? ORDER_STATUS.refunded : ORDER_STATUS.cancelled
   addStep(state, order, {
     date,

@@ -56,6 +56,21 @@ export async function call(server: LocalServer, name: string, fields: unknown = 
   return { status: response.status, body: parsed, sealed: Boolean(sealed), text }
 }
 
+/** An operation's reply envelope, as the tests read it. */
+export interface Reply<T = unknown> {
+  code: number
+  msg: string
+  data?: T
+}
+
+/** Calls an operation as a member; `as` calls it with another member's token. */
+export type MemberApi = <T = unknown>(name: string, fields?: unknown, as?: TokenInfo) => Promise<Reply<T>>
+
+export function memberApi(server: LocalServer, token: TokenInfo): MemberApi {
+  return async <T = unknown>(name: string, fields: unknown = {}, as: TokenInfo = token) =>
+    (await call(server, name, fields, { token: as })).body as Reply<T>
+}
+
 /** A token for a fixture member, as the control API's quick sign-in gives it. */
 export async function tokenFor(server: LocalServer, phone: string): Promise<TokenInfo> {
   const response = await server.app.fetch(

@@ -2,27 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
 import { orderById } from '../orders'
-import { call, control, tokenFor } from '../testClient'
+import { control, memberApi, tokenFor, type MemberApi } from '../testClient'
 import type { TokenInfo } from '../tokens'
 
 // 10:00 in China on a weekday: every listed station is open.
 const clock = Date.parse('2024-07-08T10:00:00+08:00')
 let server: LocalServer
 let token: TokenInfo
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-}
-
-async function api<T = unknown>(name: string, fields: unknown = {}): Promise<Reply<T>> {
-  return (await call(server, name, fields, { token })).body as Reply<T>
-}
+let api: MemberApi
 
 beforeEach(async () => {
   server = createServer({ now: () => clock })
   token = await tokenFor(server, DEMO_PHONE)
+  api = memberApi(server, token)
 })
 
 // 文三路店, 轿车: 标准洗车 25 (main), 内饰清洁 30 (add-on)

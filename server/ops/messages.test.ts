@@ -1,27 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
-import { call, control, tokenFor } from '../testClient'
+import { control, memberApi, tokenFor, type MemberApi } from '../testClient'
 import type { TokenInfo } from '../tokens'
 
 let server: LocalServer
 let token: TokenInfo
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-}
-
-async function api<T = unknown>(name: string, fields: Record<string, unknown> = {}): Promise<Reply<T>> {
-  return (await call(server, name, fields, { token })).body as Reply<T>
-}
+let api: MemberApi
 
 const counts = async () => (await api<{ orderCount: number; mescount: number }>('getUnreadMes', { areaCode: '330106' })).data
 
 beforeEach(async () => {
   server = createServer({ now: () => Date.parse('2024-07-08T10:00:00+08:00') })
   token = await tokenFor(server, DEMO_PHONE)
+  api = memberApi(server, token)
 })
 
 describe('message centre operations', () => {

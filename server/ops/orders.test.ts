@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
-import { call, control, tokenFor } from '../testClient'
+import { call, control, memberApi, tokenFor, type MemberApi } from '../testClient'
 import type { TokenInfo } from '../tokens'
 
 const clock = Date.parse('2024-07-08T10:00:00+08:00')
 let server: LocalServer
 let token: TokenInfo
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-}
+let api: MemberApi
 
 interface Row {
   id: string
@@ -21,16 +16,13 @@ interface Row {
   [field: string]: unknown
 }
 
-async function api<T = unknown>(name: string, fields: Record<string, unknown> = {}, as = token): Promise<Reply<T>> {
-  return (await call(server, name, fields, { token: as })).body as Reply<T>
-}
-
 const tab = (filter: Partial<Record<'status' | 'finish' | 'cancelled', string>>, start = 1) =>
   api<{ rows: Row[]; total: number }>('getOrderList', { status: '', finish: '', cancelled: '', ...filter, limit: 10, start })
 
 beforeEach(async () => {
   server = createServer({ now: () => clock })
   token = await tokenFor(server, DEMO_PHONE)
+  api = memberApi(server, token)
 })
 
 describe('order operations', () => {

@@ -3,23 +3,14 @@ import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
 import { orderById } from '../orders'
 import { memberByPhone } from '../state'
-import { call, control, tokenFor } from '../testClient'
+import { control, memberApi, tokenFor, type MemberApi } from '../testClient'
 import type { TokenInfo } from '../tokens'
 import { memberLog } from '../wallet'
 
 const clock = Date.parse('2024-07-08T10:00:00+08:00')
 let server: LocalServer
 let token: TokenInfo
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-}
-
-async function api<T = unknown>(name: string, fields: unknown = {}): Promise<Reply<T>> {
-  return (await call(server, name, fields, { token })).body as Reply<T>
-}
+let api: MemberApi
 
 /** What the provider's app does with the order parameters: hands them to the provider. */
 async function providerConfirms(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<string> {
@@ -43,6 +34,7 @@ const demo = () => memberByPhone(server.state, DEMO_PHONE)!
 beforeEach(async () => {
   server = createServer({ now: () => clock })
   token = await tokenFor(server, DEMO_PHONE)
+  api = memberApi(server, token)
 })
 
 describe('WeChat Pay and Alipay', () => {

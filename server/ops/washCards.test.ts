@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
-import { call, control, tokenFor } from '../testClient'
+import { control, memberApi, tokenFor, type MemberApi, type Reply } from '../testClient'
 import { payableFor } from '../payables'
 import type { TokenInfo } from '../tokens'
 import { washCardsOf } from '../washCards'
 
 let server: LocalServer
 let token: TokenInfo
-
-interface Reply<T = unknown> {
-  code: number
-  msg: string
-  data?: T
-}
-
-async function api<T = unknown>(name: string, fields: Record<string, unknown> = {}): Promise<Reply<T>> {
-  return (await call(server, name, fields, { token })).body as Reply<T>
-}
+let api: MemberApi
 
 type Row = Record<string, unknown>
 const ids = (reply: Reply<Row[]>) => reply.data!.map((r) => r.id)
@@ -25,6 +16,7 @@ const ids = (reply: Reply<Row[]>) => reply.data!.map((r) => r.id)
 beforeEach(async () => {
   server = createServer({ now: () => Date.parse('2026-12-28T10:00:00+08:00') })
   token = await tokenFor(server, DEMO_PHONE)
+  api = memberApi(server, token)
 })
 
 describe('wash-card operations', () => {

@@ -1,8 +1,9 @@
 /**
  * App update: the installed version, package download and install, restart, and the native alert and
  * waiting indicator that frame an update. Installing a package needs the native shell; in a browser the
- * download is a real GET (so its status is the server's) and the install's outcome is simulated, chosen
- * by tests with `simulateUpdate`.
+ * download is a real GET (so its status is the server's). With the test hooks the install's outcome is
+ * simulated, chosen by tests with `simulateUpdate`; a production build has no installer to hand the
+ * package to, so every install rejects and the update reports its failure instead of a false success.
  */
 import { log } from '@/common/lib/log'
 import { pageOrigin, send } from '@/platform/http'
@@ -105,58 +106,71 @@ async function browserDownload(url: string): Promise<DownloadResult> {
   }
 }
 
-async function simulatedInstall(): Promise<void> {
-  if (simulation.installFails) throw new Error('package rejected')
+/** How a browser installs a package: the tests' simulated outcome, or not at all. */
+export type BrowserInstaller = 'simulated' | 'unsupported'
+
+export const INSTALL_UNSUPPORTED = 'installing a package needs the native shell'
+
+function installWith(installer: BrowserInstaller): () => Promise<void> {
+  return async () => {
+    if (installer === 'unsupported') throw new Error(INSTALL_UNSUPPORTED)
+    if (simulation.installFails) throw new Error('package rejected')
+  }
 }
 
 const ALERT_BUTTON_COLOR = '#0e6fd8'
 
-export const appUpdate: AppUpdatePlatform = {
-  installedVersion: () => __APP_VERSION__,
-  async download(url) {
-    events.push({ type: 'download', url })
-    return browserDownload(url)
-  },
-  async downloadWithManager(url) {
-    events.push({ type: 'downloadWithManager', url })
-    return browserDownload(url)
-  },
-  async installResources(filePath, options) {
-    events.push({ type: 'installResources', filePath, force: options.force })
-    await simulatedInstall()
-  },
-  async installApp(filePath) {
-    events.push({ type: 'installApp', filePath })
-    await simulatedInstall()
-  },
-  restart() {
-    events.push({ type: 'restart' })
-    restartHandler()
-  },
-  isTrustedPackageUrl: (url) => isTrustedPackageUrl(url),
-  async nativeAlert(text) {
-    events.push({ type: 'alert', text })
-    const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-    // Named by its text for screen readers; a confirm blue that reads on white.
-    const named = { 'aria-label': text } as object
-    await showDialog({ ...named, message: text, confirmButtonText: '确定', confirmButtonColor: ALERT_BUTTON_COLOR }).catch(() => undefined)
-  },
-  showWaiting(text) {
-    events.push({ type: 'waiting', text })
-    let closed = false
-    let close: (() => void) | undefined
-    void Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([vant]) => {
-      if (closed) return
-      const toast = vant.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
-      close = () => toast.close()
-    })
-    return {
-      close() {
+export function browserAppUpdate(installer: BrowserInstaller): AppUpdatePlatform {
+  const install = installWith(installer)
+  return {
+    installedVersion: () => __APP_VERSION__,
+    async download(url) {
+      events.push({ type: 'download', url })
+      return browserDownload(url)
+    },
+    async downloadWithManager(url) {
+      events.push({ type: 'downloadWithManager', url })
+      return browserDownload(url)
+    },
+    async installResources(filePath, options) {
+      events.push({ type: 'installResources', filePath, force: options.force })
+      await install()
+    },
+    async installApp(filePath) {
+      events.push({ type: 'installApp', filePath })
+      await install()
+    },
+    restart() {
+      events.push({ type: 'restart' })
+      restartHandler()
+    },
+    isTrustedPackageUrl: (url) => isTrustedPackageUrl(url),
+    async nativeAlert(text) {
+      events.push({ type: 'alert', text })
+      const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+      // Named by its text for screen readers; a confirm blue that reads on white.
+      const named = { 'aria-label': text } as object
+      await showDialog({ ...named, message: text, confirmButtonText: '确定', confirmButtonColor: ALERT_BUTTON_COLOR }).catch(() => undefined)
+    },
+    showWaiting(text) {
+      events.push({ type: 'waiting', text })
+      let closed = false
+      let close: (() => void) | undefined
+      void Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([vant]) => {
         if (closed) return
-        closed = true
-        events.push({ type: 'waitingClosed' })
-        close?.()
-      },
-    }
-  },
+        const toast = vant.showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+        close = () => toast.close()
+      })
+      return {
+        close() {
+          if (closed) return
+          closed = true
+          events.push({ type: 'waitingClosed' })
+          close?.()
+        },
+      }
+    },
+  }
 }
+
+export const appUpdate: AppUpdatePlatform = browserAppUpdate(__TEST_HOOKS__ ? 'simulated' : 'unsupported')

@@ -115,3 +115,10 @@ export interface TimePickResult {
   chooseDay?: 0
   chooseTime?: -1
 }
+
+/** Which coupon or wash card the booking carries: one at most, the other emptied (none: both emptied). */
+export function carryPick(below: Partial<Pick<OrderConfirmFields, 'fromData'>>, pick: { couponedid?: string | number; usercardid?: string | number } = {}): void {
+  if (!below.fromData) return
+  below.fromData.usercardid = pick.usercardid ?? ''
+  below.fromData.couponedid = pick.couponedid ?? ''
+}

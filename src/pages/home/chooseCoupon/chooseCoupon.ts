@@ -11,7 +11,7 @@ import * as v from 'valibot'
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { couponPrice, type PricedCoupon, type PricedItem } from '@/common/booking/pricing'
-import type { OrderConfirmHost } from '@/common/booking/confirmHost'
+import { carryPick, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import { createPaging, type PagingState } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
 import { readQueryRecord, type Query } from '@/platform/navigation'
@@ -77,10 +77,7 @@ export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<
     const coupon = state.radio >= 0 ? list.state.rows[state.radio] : undefined
     if (!coupon) return ports.toast(Toast.text, CHOOSE_ONE)
     below.chooseCouponRadio = state.radio
-    if (below.fromData) {
-      below.fromData.couponedid = coupon.id ?? ''
-      below.fromData.usercardid = ''
-    }
+    carryPick(below, { couponedid: coupon.id ?? '' })
     below.chooseSubCardRadio = -1
     below.subCardVal = ''
     below.youhuiquanShow = false
@@ -98,10 +95,7 @@ export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<
   function noCoupon(): void {
     state.radio = -1
     below.chooseCouponRadio = -1
-    if (below.fromData) {
-      below.fromData.usercardid = ''
-      below.fromData.couponedid = ''
-    }
+    carryPick(below)
     below.youhuiquanShow = true
     void below.countPrice?.()
     ports.navigateBack()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AppUpdatePlatform } from '@/platform/update'
-import { isTrustedPackageUrl } from '@/platform/update'
+import { browserAppUpdate, isTrustedPackageUrl, type BrowserInstaller } from '@/platform/update'
 import { canCloseUpdate, checkVersion, compareVersions, runUpdate, type VersionDeps } from './version'
 
 describe('version comparison', () => {
@@ -160,6 +160,21 @@ describe('update', () => {
     expect(toast.mock.calls).toEqual([[4, '安装失败']])
     expect(calls).not.toContain('restart')
     expect(calls.some((c) => c.includes('应用更新完成'))).toBe(false)
+  })
+
+  it.each([
+    ['unsupported', 1, '安装失败', []],
+    ['unsupported', 2, '安装失败', []],
+    ['simulated', 1, undefined, []],
+    ['simulated', 2, undefined, ['alert 应用更新完成！', 'restart']],
+  ] as const)('a browser whose installer is %s: a package of update type %s', async (installer: BrowserInstaller, updateType, failure, after) => {
+    // the browser's own install steps behind the fake downloads, alert and restart
+    const browser = browserAppUpdate(installer)
+    const { platform, calls } = fakePlatform({ installApp: browser.installApp, installResources: browser.installResources })
+    const toast = vi.fn()
+    await run(platform, updateType, toast)
+    expect(toast.mock.calls).toEqual(failure ? [[4, failure]] : [])
+    expect(calls.slice(calls.indexOf('closed') + 1)).toEqual(after)
   })
 
   it.each([

@@ -18,6 +18,12 @@ export const SmsMessage = {
 
 export type SmsPorts = Pick<AppPorts, 'api' | 'toast'>
 
+/** The step for the signed-in member's own phone. */
+export function memberSmsStep(ports: SmsPorts & Pick<AppPorts, 'store'>) {
+  const linkphone = ports.store.uerInfo.linkphone
+  return createSmsStep(ports, typeof linkphone === 'string' ? linkphone : '')
+}
+
 export function createSmsStep(ports: SmsPorts, phone: string) {
   const state = reactive({
     phone,

@@ -11,8 +11,9 @@ import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import { balanceOf, filterAmount, firstProblem, withdrawChecks, type WithdrawMethod } from '../lib/amount'
-import { createSmsStep } from '../lib/smsStep'
+import { firstProblem, withdrawChecks, type WithdrawMethod } from '../lib/amount'
+import { memberSmsStep } from '../lib/smsStep'
+import { createWithdrawAmount, NO_AMOUNT } from '../lib/withdrawAmount'
 
 export const WITHDRAWN = '提现成功'
 /** How long the success toast stays before the page goes back, by method. */
@@ -23,13 +24,9 @@ const PENDING_KIND: Record<WithdrawMethod, '1' | '2'> = { wechat: '1', alipay: '
 export type WithdrawPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateBack' | 'after'>
 
 export function createWithdrawPage(ports: WithdrawPorts) {
-  const linkphone = ports.store.uerInfo.linkphone
-  const sms = createSmsStep(ports, typeof linkphone === 'string' ? linkphone : '')
+  const sms = memberSmsStep(ports)
   const state = reactive({
-    /** As the server gave it; 0 before the reply. */
-    withdrawable: 0,
-    withdrawableText: '',
-    amount: '',
+    ...NO_AMOUNT,
     method: 'wechat' as WithdrawMethod,
     /** "1" WeChat or "2" Alipay, set when the dialog opens. */
     pendingKind: '' as '' | '1' | '2',
@@ -38,21 +35,7 @@ export function createWithdrawPage(ports: WithdrawPorts) {
     dialogOpen: false,
   })
 
-  async function load(): Promise<void> {
-    const reply = await call(ports, 'queryTMemberCanuseBalanceById', {})
-    if (!reply.ok) return
-    const balance = reply.data.balance
-    state.withdrawable = balanceOf(balance)
-    state.withdrawableText = typeof balance === 'number' || typeof balance === 'string' ? String(balance) : ''
-  }
-
-  /** After every change of the amount field; answers what the field must show. */
-  function typeAmount(text: string): string {
-    const filtered = filterAmount(text, state.withdrawable)
-    state.amount = filtered.amount
-    if (filtered.refusal) ports.toast(Toast.text, filtered.refusal)
-    return state.amount
-  }
+  const { load, typeAmount } = createWithdrawAmount(ports, state)
 
   /** "全部提现": the whole withdrawable balance, decimals included, without the filter. */
   function withdrawAll(): void {

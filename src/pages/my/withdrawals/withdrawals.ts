@@ -13,9 +13,10 @@ import { call } from '@/common/lib/call'
 import { recordsOf } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
-import { balanceOf, bankWithdrawChecks, filterAmount, firstProblem } from '../lib/amount'
+import { bankWithdrawChecks, firstProblem } from '../lib/amount'
 import { lastFour } from '../lib/bankCard'
-import { createSmsStep } from '../lib/smsStep'
+import { memberSmsStep } from '../lib/smsStep'
+import { createWithdrawAmount, NO_AMOUNT } from '../lib/withdrawAmount'
 
 export const FILED = '提现申请成功'
 export const BACK_AFTER_MS = 1500
@@ -36,12 +37,9 @@ function cardOf(row: Record<string, unknown>): BankCard | undefined {
 export type BankWithdrawPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'navigateBack' | 'after'>
 
 export function createBankWithdrawPage(ports: BankWithdrawPorts) {
-  const linkphone = ports.store.uerInfo.linkphone
-  const sms = createSmsStep(ports, typeof linkphone === 'string' ? linkphone : '')
+  const sms = memberSmsStep(ports)
   const state = reactive({
-    withdrawable: 0,
-    withdrawableText: '',
-    amount: '',
+    ...NO_AMOUNT,
     cards: [] as BankCard[],
     cardId: '',
     pickerOpen: false,
@@ -49,13 +47,7 @@ export function createBankWithdrawPage(ports: BankWithdrawPorts) {
   })
   const chosen = computed(() => state.cards.find((card) => card.id === state.cardId))
 
-  async function loadBalance(): Promise<void> {
-    const reply = await call(ports, 'queryTMemberCanuseBalanceById', {})
-    if (!reply.ok) return
-    const balance = reply.data.balance
-    state.withdrawable = balanceOf(balance)
-    state.withdrawableText = typeof balance === 'number' || typeof balance === 'string' ? String(balance) : ''
-  }
+  const amount = createWithdrawAmount(ports, state)
 
   async function loadCards(): Promise<void> {
     const reply = await call(ports, 'queryBankCardList', {})
@@ -65,14 +57,7 @@ export function createBankWithdrawPage(ports: BankWithdrawPorts) {
   }
 
   function load(): Promise<unknown> {
-    return Promise.all([loadBalance(), loadCards()])
-  }
-
-  function typeAmount(text: string): string {
-    const filtered = filterAmount(text, state.withdrawable)
-    state.amount = filtered.amount
-    if (filtered.refusal) ports.toast(Toast.text, filtered.refusal)
-    return state.amount
+    return Promise.all([amount.load(), loadCards()])
   }
 
   /** Any tap while the picker is open closes it; a tap on another card chooses it first. */
@@ -106,7 +91,7 @@ export function createBankWithdrawPage(ports: BankWithdrawPorts) {
     /** The card line: bank name and "(" + last four + ")". */
     cardLine: () => (chosen.value ? `${chosen.value.bankType}(${lastFour(chosen.value.bankAccout)})` : ''),
     load,
-    typeAmount,
+    typeAmount: amount.typeAmount,
     openPicker: () => {
       state.pickerOpen = true
     },

@@ -17,6 +17,7 @@ import { call } from '@/common/lib/call'
 import { pagedCall } from '@/common/lib/pagedCall'
 import { usePaging } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
+import type { BoardFigures } from '../lib/boardFigures'
 import { createOrderBoard } from '../lib/orderBoard'
 import { LOCK_OPTIONS, PERSON_INFO, PERSON_KIND, type LockDays, type PartnerRow, type TechnicianRow } from '../lib/staff'
 import type { TrendChartData } from '../lib/trendChart'
@@ -55,6 +56,24 @@ export interface SiteRank {
   shopName?: string
   address?: string
   orderCounts?: string | number
+}
+
+/** The board as its cards show it; the site count comes from its own request. */
+export function lookBoardFigures(board: LookBoard, siteCount: unknown): BoardFigures {
+  return {
+    comparisons: [
+      { title: '今日订单成交额', unit: '(元)', value: board.time_current_business_volume, before: '昨日', earlier: board.time_yesterday_business_volume },
+      { title: '今日支付订单数', unit: '(笔)', value: board.time_current_order_count, before: '昨天', earlier: board.time_yesterday_order_count },
+      { title: '今日支付会员数', unit: '(个)', value: board.time_current_order_user_count, before: '昨天', earlier: board.time_yesterday_order_user_count },
+    ],
+    operations: [
+      { title: '推客数量', unit: '(人)', value: board.partnerNewCount },
+      { title: '洗护技师数量', unit: '(人)', value: board.workersNewCount },
+      { title: '站点数量', unit: '(个)', value: siteCount },
+    ],
+    numbers: board.orderNumMapList,
+    amounts: board.orderMoneyMapList,
+  }
 }
 
 export function createWorkBenchPage(ports: WorkBenchPorts) {
@@ -135,6 +154,7 @@ export function createWorkBenchPage(ports: WorkBenchPorts) {
     lists,
     orderBoard,
     partnerView,
+    figures: computed(() => lookBoardFigures(page.board, page.siteCount)),
     tabs,
     rankTabs,
     load(): void {

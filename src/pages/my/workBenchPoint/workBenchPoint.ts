@@ -8,9 +8,10 @@
  * Opens the servicer order list (`state`, `loginType` "6") and the staff detail (`id`, `index` 2).
  * A refused board closes the page 2000 ms later, once, and only while it is on top.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
+import type { BoardFigures } from '../lib/boardFigures'
 import { createOrderBoard } from '../lib/orderBoard'
 import { PERSON_INFO, PERSON_KIND } from '../lib/staff'
 import type { TrendChartData } from '../lib/trendChart'
@@ -35,6 +36,20 @@ export interface StationRank {
   orderCounts?: string | number
 }
 
+/** The station's board as its cards show it. */
+export function shopBoardFigures(board: ShopBoard): BoardFigures {
+  return {
+    comparisons: [
+      { title: '今日订单成交额', unit: '(元)', value: board.todayTotalAmount, before: '昨天', earlier: board.yesterdayTotalAmount },
+      { title: '今日支付订单数', unit: '(笔)', value: board.todayOrderCounts, before: '昨天', earlier: board.yesterdayOrderCounts },
+      { title: '今日支付会员数', unit: '(个)', value: board.todayUserCounts, before: '昨天', earlier: board.yesterdayUserCounts },
+    ],
+    operations: [{ title: '洗护技师数量', unit: '(人)', value: board.masterCounts }],
+    numbers: board.orderDataList?.orderNumMapList,
+    amounts: board.orderDataList?.orderMoneyMapList,
+  }
+}
+
 export function createWorkBenchPointPage(ports: WorkBenchPointPorts) {
   const page = reactive({ tab: 0, rankTab: 0, board: {} as ShopBoard })
   const orderBoard = createOrderBoard(ports, { logintype: STATION_LOGIN_TYPE }, { loginType: String(STATION_LOGIN_TYPE) })
@@ -56,6 +71,7 @@ export function createWorkBenchPointPage(ports: WorkBenchPointPorts) {
     page,
     orderBoard,
     ranking,
+    figures: computed(() => shopBoardFigures(page.board)),
     tabs: POINT_TABS,
     rankTabs: POINT_RANK_TABS,
     load(): void {

@@ -11,7 +11,7 @@
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { cardPrice } from '@/common/booking/pricing'
-import type { OrderConfirmHost } from '@/common/booking/confirmHost'
+import { carryPick, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import { call } from '@/common/lib/call'
 import { asRecord } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
@@ -70,10 +70,7 @@ export function createChooseCardPage(ports: ChooseCardPorts, below: Partial<Orde
     const card = state.radio >= 0 ? state.dataList[state.radio] : undefined
     if (!card || !isUsable(card)) return ports.toast(Toast.text, CHOOSE_ONE)
     below.chooseSubCardRadio = state.radio
-    if (below.fromData) {
-      below.fromData.usercardid = card.id ?? ''
-      below.fromData.couponedid = ''
-    }
+    carryPick(below, { usercardid: card.id ?? '' })
     below.subCardVal = `${card.carTypeName ?? ''}${card.washTypeName ?? ''}`
     below.nowPriceShow = false
     below.nowPrice = cardPrice(state.nowPrice, state.washingTypeObj)
@@ -88,10 +85,7 @@ export function createChooseCardPage(ports: ChooseCardPorts, below: Partial<Orde
   function noCard(): void {
     state.radio = -1
     below.chooseSubCardRadio = -1
-    if (below.fromData) {
-      below.fromData.usercardid = ''
-      below.fromData.couponedid = ''
-    }
+    carryPick(below)
     below.nowPriceShow = true
     void below.countPrice?.()
     ports.navigateBack()
