@@ -47,12 +47,17 @@ async function openTab(page: Page, request: APIRequestContext, phone: string): P
   await expectTop(page, TAB)
 }
 
-/** Types on the digit keyboard that the amount field opens. */
+/**
+ * Types on the digit keyboard that the amount field opens, judged by axe while it is open; a "⌫" in
+ * `keys` taps the delete key.
+ */
 async function typeAmount(page: Page, keys: string): Promise<void> {
   await topPage(page).locator('[data-test="amount"]').click()
   const keyboard = page.locator('.van-number-keyboard:visible')
+  await expect(keyboard).toBeVisible()
+  await shot(page, 'amount-keyboard')
   // The keys answer touches, as on a phone.
-  for (const key of keys) await keyboard.getByRole('button', { name: key, exact: true }).tap()
+  for (const key of keys) await keyboard.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true }).tap()
   await keyboard.getByRole('button', { name: '完成' }).tap()
 }
 
@@ -214,7 +219,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await page.locator('[data-test="card-picker"]').getByRole('radio').nth(2).click()
   await expect(topPage(page).locator('[data-test="card-line"]')).toHaveText(/中国建设银行\(0123\)$/)
   expect(page.url()).not.toMatch(/\d{16}/)
-  await typeAmount(page, '100')
+  await typeAmount(page, '1005⌫')
   await shot(page, 'withdrawals')
   await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
   await passSms(page)
