@@ -5,6 +5,7 @@
  */
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index.mjs'
+import { overlayNamed } from '../overlayLabel'
 
 const PREVIEW_CLASS = 'zoom-preview'
 
@@ -19,7 +20,7 @@ export function showZoomPreview({ images, startPosition = 0, loop = true }: Zoom
   // the popup's `opened` event, by which time the pictures are drawn.
   const passedOn = {
     'aria-label': '图片预览',
-    overlayProps: { 'aria-label': '关闭预览' },
+    overlayProps: overlayNamed('关闭预览'),
     onOpened: namePictures,
   } as unknown as Partial<ImagePreviewOptions>
   showImagePreview({ images, startPosition, loop, className: PREVIEW_CLASS, ...passedOn })
