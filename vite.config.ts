@@ -5,13 +5,22 @@ import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 import { cspMeta, precompress } from './scripts/servedApp.ts'
+import { FIRST_PAGES, firstPagePreload } from './scripts/firstPagePreload.ts'
 
 /** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
 export const TESTING_MODE = 'testing'
 
 // The app is served from the back end's root; "/static/…" pictures resolve from there on every route.
 export default defineConfig(({ mode }) => ({
-  plugins: [vantLayers(), logPositions(), vue(), staticPictures(), cspMeta(), precompress()],
+  plugins: [
+    vantLayers(),
+    logPositions(),
+    vue(),
+    staticPictures(),
+    cspMeta(),
+    firstPagePreload(FIRST_PAGES),
+    precompress(),
+  ],
   base: '/',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

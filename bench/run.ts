@@ -41,12 +41,12 @@ function machine() {
 
 function bytesRows(bytes: BytesReport | Unavailable): Array<[string, string]> {
   if (!bytes.available) return [['', '1. First-load bytes'], ['not available', bytes.reason]]
-  const pair = (t: { raw: number; gzip: number }) => `${kib(t.raw).padStart(11)} raw  ${kib(t.gzip).padStart(11)} gzip`
+  const pair = (t: { raw: number; gzip: number; brotli: number }) => `${kib(t.raw).padStart(10)} raw ${kib(t.gzip).padStart(10)} gzip-9 ${kib(t.brotli).padStart(10)} brotli`
   return [
-    ['', `1. First-load bytes (entry page, ${bytes.method})`],
-    ['first-load JS', pair(bytes.firstLoad.js)],
-    ['first-load CSS', pair(bytes.firstLoad.css)],
-    ['first-load total', `${pair(bytes.firstLoad.total)}  (${bytes.firstLoad.files.length} files)`],
+    ['', `1. The build: the entry's own code (index.html and its static imports, from the ${bytes.method}) and all chunks`],
+    ['entry JS', pair(bytes.firstLoad.js)],
+    ['entry CSS', pair(bytes.firstLoad.css)],
+    ['entry total', `${pair(bytes.firstLoad.total)}  (${bytes.firstLoad.files.length} files)`],
     ...(bytes.entryPage
       ? ([['+ entry page chunks', `${pair(bytes.entryPage.total)}  (${bytes.entryPage.files.length} files: ${bytes.entryPage.source}, fetched at once)`]] as Array<[string, string]>)
       : []),
@@ -60,7 +60,7 @@ async function main(options: Options): Promise<number> {
   const deadline = Date.now() + options.deadlineMs
   mkdirSync(resultsDir, { recursive: true })
   // Its own build folder, so a browser-test build of dist/ at the same time cannot skew a run.
-  const distDir = path.join(root, 'bench', 'dist')
+  const distDir = options.dist ? path.resolve(options.dist) : path.join(root, 'bench', 'dist')
   const notes: string[] = [
     'Compare ratios between runs on the same machine, not absolute times: the machines are shared and their load varies.',
   ]
@@ -108,7 +108,7 @@ async function main(options: Options): Promise<number> {
       network: { latencyMs: SLOW_4G.latency, downKbit: (SLOW_4G.downloadThroughput * 8) / 1000, upKbit: (SLOW_4G.uploadThroughput * 8) / 1000 },
       runs: options.runs,
       switches: options.switches,
-      heapPushes: options.heapPushes,
+      heapCycles: options.heapCycles,
       listPages: options.listPages,
       items: [...options.items],
     },

@@ -6,13 +6,15 @@ import { log } from '@/common/lib/log'
 import { firstPage, startUp } from '@/startup'
 import { hasStoredMember } from '@/store'
 import { loadPage } from '@/platform/navigation/pages'
+import { urlFromHash } from '@/platform/navigation/browserHistory'
 import { installErrorHandlers } from '@/platform/errors'
 import App from './App.vue'
 
 // The first page's chunk is fetched while the start-up steps run instead of after them: the wash
-// tab, or the sign-in page for a start without a stored member.
+// tab, or the sign-in page for a start without a stored member (index.html has already asked for its
+// files). A start on a page in the address opens that one instead, so it fetches neither.
 // A failed fetch here is asked for again, and reported, by the navigation that opens the page.
-loadPage(firstPage(hasStoredMember())).catch(() => undefined)
+if (urlFromHash(location.hash) === undefined) loadPage(firstPage(hasStoredMember())).catch(() => undefined)
 
 const app = createApp(App)
 installErrorHandlers(app)

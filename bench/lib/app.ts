@@ -19,6 +19,8 @@ export interface Condition {
   onTop?: boolean
   /** Wait for the box to stay put for a frame, as a tap needs. */
   stable?: boolean
+  /** Texts that must each be tappable too (matched as `exact` says). */
+  alsoOnTop?: string[]
 }
 
 export interface Target {
@@ -48,21 +50,32 @@ export const SIGN_IN = {
 export const WASH_TAB = { route: 'pages/home/index/index' }
 const WASH_MARK = '洗车专区'
 const NO_STATION = '该区域暂未开通门店'
+const ORDER_BUTTON = '立即下单'
 
 /**
- * The wash tab is up and its header names a station: a fixture station's name on top, or, when the
- * fixtures cannot be read, the wash tab's section title with the no-station text gone.
+ * The wash tab is ready: its header names a station (a fixture station's name, or, when the fixtures
+ * cannot be read, any text but the no-station one) and a member could tap it and "立即下单": both on
+ * top, nothing over them, the station's box still for a frame.
  */
+export async function washTabReady(root: string): Promise<Condition> {
+  return { ...(await washTabShown(root)), onTop: true, stable: true, alsoOnTop: [ORDER_BUTTON] }
+}
+
+/** The wash tab names a station in its header, whatever is over it (the start-up popups, say). */
 export async function washTabShown(root: string): Promise<Condition> {
+  const tappable = { hidden: [NO_STATION], exact: false }
   try {
     const { shops } = (await import(pathToFileURL(path.join(root, 'server', 'fixtures', 'shops.ts')).href)) as { shops: Array<{ shopName: string }> }
     const names = shops.map((s) => s.shopName).filter((n) => typeof n === 'string' && n !== '')
-    if (names.length > 0) return { shown: names, hidden: [NO_STATION], exact: false }
+    if (names.length > 0) return { shown: names, ...tappable }
   } catch {
     // fall through to the generic signs
   }
-  return { shown: [WASH_MARK], hidden: [NO_STATION], exact: false }
+  return { shown: [ORDER_BUTTON], ...tappable }
 }
+
+/** The first start-up popup on screen: the urgent notice, the coupon offer or the update prompt. */
+export const START_POPUP: Condition = { shown: ['通知', '前往优惠券领取', '发现新版本'] }
 
 /** The title bar's back arrow. */
 const BACK: Target = { selector: 'button.q-titlebar__back', fallback: 'history-back' }

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { sizesOf } from './firstLoad.ts'
 
 export interface FileSize {
   file: string
@@ -8,6 +8,7 @@ export interface FileSize {
   name: string
   raw: number
   gzip: number
+  brotli: number
 }
 
 export interface BytesReport {
@@ -28,6 +29,7 @@ export interface BytesReport {
 export interface Totals {
   raw: number
   gzip: number
+  brotli: number
 }
 
 interface ManifestChunk {
@@ -42,12 +44,11 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>
 
 function sizeOf(dist: string, file: string, name: string): FileSize {
-  const data = readFileSync(path.join(dist, file))
-  return { file, name, raw: data.length, gzip: gzipSync(data).length }
+  return { file, name, ...sizesOf(path.join(dist, file)) }
 }
 
 function totals(files: readonly FileSize[]): Totals {
-  return files.reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { raw: 0, gzip: 0 })
+  return files.reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }), { raw: 0, gzip: 0, brotli: 0 })
 }
 
 function listFiles(dir: string, base = dir): string[] {

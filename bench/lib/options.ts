@@ -9,12 +9,14 @@ export interface Options {
   runs: number
   /** Push-and-back pairs for the page-switch timings. */
   switches: number
-  /** Pushes (and as many backs) between the heap readings. */
-  heapPushes: number
+  /** Push/back cycles after which the heap is read (at least two readings give the growth per cycle). */
+  heapCycles: number[]
   /** Pages appended to a paged list. */
   listPages: number
   os: Os
   build: boolean
+  /** A build to measure instead of the bench's own (another commit's, say); implies no build. */
+  dist?: string
   /** Whole-suite time limit; past it the suite stops what runs and reports what it has. */
   deadlineMs: number
 }
@@ -23,10 +25,11 @@ const USAGE = `npm run bench -- [options]
   --only bytes,startup,switches,memory,lists   measure only these (default: all)
   --runs N         start-up runs per scenario (default 7, at least 1)
   --switches N     push/back pairs for the page-switch timings (default 50)
-  --heap-pushes N  pushes between heap readings (default 20)
+  --heap-cycles A,B  push/back cycles after which the heap is read (default 20,80)
   --list-pages N   pages appended to a paged list (default 100)
   --os android|ios user agent of the phone (default android)
   --no-build       use the last bench build instead of building again
+  --dist DIR       measure the build in DIR (made with --manifest) instead of building
   --deadline S     stop the whole suite after S seconds (default 1500)`
 
 function count(value: string | undefined, name: string, min: number): number {
@@ -40,7 +43,7 @@ export function parseOptions(argv: readonly string[]): Options {
     items: new Set(ITEMS),
     runs: 7,
     switches: 50,
-    heapPushes: 20,
+    heapCycles: [20, 80],
     listPages: 100,
     os: 'android',
     build: true,
@@ -59,7 +62,11 @@ export function parseOptions(argv: readonly string[]): Options {
       }
       case '--runs': options.runs = count(next(), arg, 1); break
       case '--switches': options.switches = count(next(), arg, 1); break
-      case '--heap-pushes': options.heapPushes = count(next(), arg, 1); break
+      case '--heap-cycles': {
+        const cycles = (next() ?? '').split(',').map((c) => count(c.trim(), arg, 1))
+        options.heapCycles = [...new Set(cycles)].sort((a, b) => a - b)
+        break
+      }
       case '--list-pages': options.listPages = count(next(), arg, 2); break
       case '--deadline': options.deadlineMs = count(next(), arg, 10) * 1000; break
       case '--os': {
@@ -69,6 +76,13 @@ export function parseOptions(argv: readonly string[]): Options {
         break
       }
       case '--no-build': options.build = false; break
+      case '--dist': {
+        const dir = next()
+        if (!dir) throw new Error(`--dist needs a folder\n\n${USAGE}`)
+        options.dist = dir
+        options.build = false
+        break
+      }
       case '--help': case '-h': throw new Error(USAGE)
       default: throw new Error(`unknown option ${arg}\n\n${USAGE}`)
     }

@@ -1,10 +1,20 @@
 // Installed in the page before the app's own scripts. It watches, once per frame, for a condition on
-// what the member sees, and records when it first held (ms since navigation start, after that frame's
-// paint). It never changes the page. Kept as plain script text so no build step touches it.
+// what the member sees, and records when it first held (ms since navigation start, right after that
+// frame's rendering). It never changes the page. Kept as plain script text so no build step touches it.
 ;(function install() {
   if (window.__bench) return
+  // Start-up reads every fetch back from the resource timeline, whose default room is 250 entries.
+  // Only then: a larger timeline would be heap that the memory item counts as the app's.
+  if (window.__benchStartup && window.__benchStartup.keepTimeline && performance.setResourceTimingBufferSize) performance.setResourceTimingBufferSize(5000)
   const marks = {}
   const watches = new Map()
+  const waiters = new Map()
+
+  function setMark(name, value) {
+    marks[name] = value
+    for (const resolve of waiters.get(name) || []) resolve(value)
+    waiters.delete(name)
+  }
 
   function candidates(text, exact) {
     const found = []
@@ -43,6 +53,13 @@
     return r
   }
 
+  // Runs right after this frame's rendering: a task of the highest priority, so replies or timers
+  // queued meanwhile do not go first and lengthen the figure (a plain timer where there is no scheduler).
+  function afterFrame(callback) {
+    if (window.scheduler && typeof window.scheduler.postTask === 'function') window.scheduler.postTask(callback, { priority: 'user-blocking' })
+    else setTimeout(callback, 0)
+  }
+
   const boxText = (r) => r.left + ',' + r.top + ',' + r.width + ',' + r.height
 
   function shownBox(texts, exact, tappable) {
@@ -57,9 +74,12 @@
 
   function check(watch) {
     const cond = watch.cond
-    if (cond.hidden && shownBox(cond.hidden, cond.exact !== false, false)) return undefined
+    const exact = cond.exact !== false
+    if (cond.hidden && shownBox(cond.hidden, exact, false)) return undefined
+    // Each of these must be tappable as well (a second control of the same screen).
+    for (const text of cond.alsoOnTop || []) if (!shownBox([text], exact, true)) return undefined
     if (!cond.shown) return 'ok'
-    return shownBox(cond.shown, cond.exact !== false, Boolean(cond.onTop))
+    return shownBox(cond.shown, exact, Boolean(cond.onTop))
   }
 
   function frame() {
@@ -75,9 +95,7 @@
         continue
       }
       watches.delete(name)
-      setTimeout(() => {
-        marks[name] = performance.now()
-      }, 0)
+      afterFrame(() => setMark(name, performance.now()))
     }
     requestAnimationFrame(frame)
   }
@@ -85,22 +103,48 @@
 
   window.__bench = {
     marks,
+    // Resolves with the mark once it is set (null after `timeoutMs`): one call from outside waits,
+    // instead of polling calls that would run on the page's main thread while it is being timed.
+    whenMark(name, timeoutMs) {
+      if (marks[name] !== undefined) return Promise.resolve(marks[name])
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(null), timeoutMs)
+        const list = waiters.get(name) || []
+        list.push((value) => {
+          clearTimeout(timer)
+          resolve(value)
+        })
+        waiters.set(name, list)
+      })
+    },
     watch(name, cond) {
       delete marks[name]
       watches.set(name, { cond, last: undefined })
     },
-    // Starts a watch, then taps the control on top that matches `selector` or shows `text` (or, when
-    // there is none and the target allows it, goes back in the browser's history), and records the
-    // tap's time: the switch costs marks[name] - marks[name + ':start'].
-    tapAndWatch(name, cond, target) {
+    // Starts a watch and finds where to tap the control on top that matches `selector` or shows
+    // `text`: the caller taps there through the browser's input (a touch, as a member's finger), and
+    // the switch costs marks[name] - marks[name + ':start'], the start being the touch's own time
+    // stamp. Without such a control, when the target allows it, goes back in the browser's history.
+    armTap(name, cond, target) {
       const el = this.tappable(target)
       const viaHistory = !el && target.fallback === 'history-back'
-      if (!el && !viaHistory) return false
+      if (!el && !viaHistory) return undefined
       this.watch(name, cond)
-      marks[name + ':start'] = performance.now()
-      if (viaHistory) history.back()
-      else el.click()
-      return true
+      delete marks[name + ':start']
+      if (viaHistory) {
+        marks[name + ':start'] = performance.now()
+        history.back()
+        return { via: 'history' }
+      }
+      const started = (event) => {
+        if (marks[name + ':start'] === undefined) marks[name + ':start'] = event.timeStamp
+        window.removeEventListener('touchstart', started, true)
+        window.removeEventListener('pointerdown', started, true)
+      }
+      window.addEventListener('touchstart', started, true)
+      window.addEventListener('pointerdown', started, true)
+      const r = el.getBoundingClientRect()
+      return { via: 'touch', x: r.left + r.width / 2, y: r.top + r.height / 2 }
     },
     // Paged lists: the page on top for `route`, its scroll box and its rows (the children of the
     // element with the most children, unless a selector names them).
@@ -133,10 +177,10 @@
       const poll = () => {
         const now = this.listState(route, rowSelector)
         if (now && now.rows > before) {
-          setTimeout(() => {
-            marks[name] = performance.now()
+          afterFrame(() => {
             marks[name + ':rows'] = now.rows
-          }, 0)
+            setMark(name, performance.now())
+          })
           return
         }
         if (performance.now() - started < 20000) requestAnimationFrame(poll)
@@ -154,6 +198,5 @@
       return Boolean(shownBox(texts, exact !== false, false))
     },
   }
-  const startup = window.__benchStartup
-  if (startup) window.__bench.watch(startup.name, startup.cond)
+  for (const startup of (window.__benchStartup && window.__benchStartup.watches) || []) window.__bench.watch(startup.name, startup.cond)
 })()

@@ -3,11 +3,14 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { launchChromium, phoneContext, throttle, usedHeap, watchForeignRequests, type Throttle } from './browser.ts'
-import { consentSeed, fixtureGeolocation, HOMES, LIST_ROUTES, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabShown, type Condition, type SwitchHome, type SwitchRoute, type Target } from './app.ts'
+import { consentSeed, fixtureGeolocation, HOMES, LIST_ROUTES, START_POPUP, storedMember, SWITCH_ROUTES, SIGN_IN, WASH_TAB, washTabReady, washTabShown, type Condition, type SwitchHome, type SwitchRoute, type Target } from './app.ts'
 import type { Options } from './options.ts'
-import { mib, timing, unavailable, type Unavailable } from './report.ts'
+import { kib, mib, ms, timing, unavailable, type Unavailable } from './report.ts'
 import { startBackEnd, type BackEnd } from './server.ts'
 import { slope, summarise, type Summary } from './stats.ts'
+import { firstLoadBytes, KINDS, type FetchedEntry, type FirstLoadBytes } from './firstLoad.ts'
+import { tracePush, type PushTrace } from './trace.ts'
+import { heapGrowth, type GrowthEntry } from './heap.ts'
 
 const probeSource = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8')
 
@@ -22,16 +25,30 @@ export interface BenchContext {
   pages: Set<string>
 }
 
+export interface StartupRun {
+  readyMs?: number
+  popupMs?: number
+  fcpMs?: number
+  dclMs?: number
+  /** Every byte fetched before the ready frame; the file list is kept for the first run only. */
+  bytes?: FirstLoadBytes
+  error?: string
+}
+
 export interface StartupReport {
   available: true
   route: string
   /** The address opened: "/" (the app as a member opens it), or the page's own address. */
   address: string
-  /** ms from navigation start to the condition, in the page's own clock. */
+  /** ms from navigation start to the frame in which the member could act, in the page's own clock. */
   ready: Summary
+  /** ms to the frame in which the first start-up popup showed, over the runs that had one. */
+  popup?: Summary
   firstContentfulPaint?: Summary
   domContentLoaded?: Summary
-  runs: Array<{ readyMs?: number; fcpMs?: number; dclMs?: number; error?: string }>
+  /** What the first complete run fetched before the member could act (the runs' totals are in `runs`). */
+  bytes?: FirstLoadBytes
+  runs: StartupRun[]
   foreignRequests: string[]
 }
 
@@ -40,25 +57,29 @@ export interface SwitchReport {
   home: string
   route: string
   label: string
+  /** The first push of the route, which fetches and runs its page's chunk, timed on its own. */
+  firstPush?: number
   push: Summary
   back: Summary
   pushes: number[]
   backs: number[]
   failures: string[]
   tried: Array<{ route: string; outcome: string }>
+  /** Where one push's time went, from a performance trace of it. */
+  trace?: PushTrace | Unavailable
 }
 
 export interface MemoryReport {
   available: true
   home: string
   route: string
-  mode: 'stacked' | 'cycles'
   baseline: number
-  afterPushes: number
-  afterBacks: number
-  pushes: number
-  /** afterBacks - baseline: what stayed behind. */
-  retained: number
+  /** Heap after each reading's number of push/back cycles. */
+  readings: Array<{ cycles: number; heap: number }>
+  /** Bytes more per cycle between the first and the last reading (what keeps growing). */
+  growthPerCycle: number
+  /** What grew between the first and the last reading, by constructor (heap snapshots). */
+  grown?: GrowthEntry[] | Unavailable
 }
 
 export interface ListReport {
@@ -83,7 +104,14 @@ export interface BrowserResults {
   chromium: { version: string; path: string }
   backEnd: { origin: string }
   pagesBuilt: number
-  startup: { signIn: StartupReport | Unavailable; washTab: StartupReport | Unavailable }
+  startup: {
+    signIn: StartupReport | Unavailable
+    /** A member with nothing to be told: the wash tab ready with nothing over it. */
+    washTab: StartupReport | Unavailable
+    /** A member with the urgent notice and coupons on offer: the first popup; "ready" is the station shown under it. */
+    washTabPopups: StartupReport | Unavailable
+    order: string
+  }
   switches: SwitchReport | Unavailable
   memory: MemoryReport | Unavailable
   lists: ListReport | Unavailable
@@ -109,7 +137,9 @@ interface OpenOptions {
   seed?: Record<string, string>
   geolocation?: { latitude: number; longitude: number }
   throttle: Throttle
-  startupWatch?: { name: string; cond: Condition }
+  startupWatches?: Array<{ name: string; cond: Condition }>
+  /** Keep every resource timing entry (start-up reads its fetches back from them). */
+  keepTimeline?: boolean
 }
 
 async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
@@ -121,7 +151,7 @@ async function openPhone(browser: Browser, ctx: BenchContext, origin: string, op
       content: `if (location.origin === ${JSON.stringify(origin)}) { const s = ${seed}; for (const k of Object.keys(s)) localStorage.setItem(k, s[k]) }`,
     })
   }
-  const startup = opts.startupWatch ? `window.__benchStartup = ${JSON.stringify(opts.startupWatch)};\n` : ''
+  const startup = opts.startupWatches ? `window.__benchStartup = ${JSON.stringify({ watches: opts.startupWatches, keepTimeline: opts.keepTimeline === true })};\n` : ''
   await context.addInitScript({ content: startup + probeSource })
   const page = await context.newPage()
   page.setDefaultTimeout(30_000)
@@ -145,8 +175,10 @@ async function until(page: Page, expression: string, timeoutMs: number, stepMs: 
 }
 
 async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
-  if (!(await until(page, `Boolean(window.__bench && window.__bench.marks[${JSON.stringify(name)}] !== undefined)`, timeoutMs, 100))) return undefined
-  return (await page.evaluate(`window.__bench.marks[${JSON.stringify(name)}]`)) as number
+  // Start-up: the probe is installed once the document exists, which may be a moment after commit.
+  if (!(await until(page, 'Boolean(window.__bench)', Math.min(timeoutMs, 10_000), 20))) return undefined
+  const value = (await page.evaluate(`window.__bench.whenMark(${JSON.stringify(name)}, ${timeoutMs})`).catch(() => null)) as number | null
+  return value === null ? undefined : value
 }
 
 interface PaintTimes {
@@ -162,63 +194,110 @@ async function paintTimes(page: Page): Promise<PaintTimes> {
   })()`)) as PaintTimes
 }
 
-async function startupScenario(
-  browser: Browser,
-  ctx: BenchContext,
-  backEnd: BackEnd,
-  route: string,
-  address: string,
-  cond: Condition,
-  seedFor: () => Promise<Record<string, string>>,
-  geolocation: Geo,
-): Promise<StartupReport | Unavailable> {
-  const runs: StartupReport['runs'] = []
-  const foreign = new Set<string>()
-  for (let i = 0; i < ctx.options.runs; i++) {
-    if (remaining(ctx) < 60_000) {
-      runs.push({ error: 'suite deadline reached' })
-      break
-    }
-    await backEnd.control('reset').catch(() => undefined)
-    let seed: Record<string, string>
-    try {
-      seed = await seedFor()
-    } catch (error) {
-      runs.push({ error: `no stored member: ${String(error)}` })
-      break
-    }
-    const opened = await openPhone(browser, ctx, backEnd.origin, {
-      seed,
-      geolocation,
-      throttle: { cpu: true, network: true },
-      startupWatch: { name: 'startup', cond },
-    })
-    try {
-      await opened.page.goto(`${backEnd.origin}${address}`, { waitUntil: 'commit', timeout: 60_000 })
-      const readyMs = await waitForMark(opened.page, 'startup', 60_000)
-      const paint = await paintTimes(opened.page)
-      runs.push(readyMs === undefined ? { error: 'not shown within 60 s', fcpMs: paint.fcp } : { readyMs, fcpMs: paint.fcp, dclMs: paint.dcl })
-    } catch (error) {
-      runs.push({ error: String(error).split('\n')[0] })
-    } finally {
-      for (const url of opened.foreign()) foreign.add(url)
-      await opened.context.close().catch(() => undefined)
-    }
-    // A first run that never gets there says the page does not work yet: do not wait out six more.
-    if (i === 0 && runs[0].readyMs === undefined) break
+/** What the page's timelines say it fetched: the document, then every resource. */
+async function fetchedEntries(page: Page): Promise<FetchedEntry[]> {
+  return (await page.evaluate(`(() => {
+    const pick = (e) => ({ url: e.name, startTime: e.startTime, initiatorType: e.initiatorType || 'navigation', encodedBodySize: e.encodedBodySize || 0 })
+    return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(pick)
+  })()`)) as FetchedEntry[]
+}
+
+/** The back end's API and service paths: their replies are data, not the app's files. */
+const API_PREFIXES = ['/fms/', '/oauth/', '/amap/', '/h5/', '/__control/']
+/** How long a run waits after the ready frame for a start-up popup that has not shown yet. */
+const POPUP_WAIT_MS = 6000
+
+export interface StartupScenario {
+  key: 'signIn' | 'washTab' | 'washTabPopups'
+  route: string
+  address: string
+  ready: Condition
+  seed: SeedFor
+  /** Back-end faults set after the reset (an answer with nothing to tell, say). */
+  faults?: unknown[]
+}
+
+/** A member with nothing to be told at start: no urgent notice, no coupon on offer. */
+const NOTHING_TO_TELL = [
+  { operation: 'querySysUrgentNotice', refusal: { code: 0, msg: '', data: [] } },
+  { operation: 'getMemberCouponList', refusal: { code: 0, msg: '', data: { rows: [], total: 0 } } },
+]
+
+/** One start in a fresh context: the ready frame, the first popup, the paints and the bytes fetched. */
+async function startupRun(browser: Browser, ctx: BenchContext, backEnd: BackEnd, scenario: StartupScenario, geolocation: Geo, foreign: Set<string>): Promise<StartupRun> {
+  await backEnd.control('reset').catch(() => undefined)
+  let seed: Record<string, string>
+  try {
+    seed = await scenario.seed()
+    for (const fault of scenario.faults ?? []) await backEnd.control('fault', fault)
+  } catch (error) {
+    return { error: `no stored member: ${String(error)}` }
   }
+  const opened = await openPhone(browser, ctx, backEnd.origin, {
+    seed,
+    geolocation,
+    throttle: { cpu: true, network: true },
+    startupWatches: [{ name: 'ready', cond: scenario.ready }, { name: 'popup', cond: START_POPUP }],
+    keepTimeline: true,
+  })
+  try {
+    await opened.page.goto(`${backEnd.origin}${scenario.address}`, { waitUntil: 'commit', timeout: 60_000 })
+    const readyMs = await waitForMark(opened.page, 'ready', 60_000)
+    if (readyMs === undefined) return { error: 'not ready within 60 s', fcpMs: (await paintTimes(opened.page)).fcp }
+    const bytes = firstLoadBytes(await fetchedEntries(opened.page), backEnd.origin, ctx.distDir, readyMs, API_PREFIXES)
+    const popupMs = await waitForMark(opened.page, 'popup', POPUP_WAIT_MS)
+    // Read last: a paint's entry is queued once its frame is presented, a moment after that frame.
+    const paint = await paintTimes(opened.page)
+    return { readyMs, popupMs, fcpMs: paint.fcp, dclMs: paint.dcl, bytes }
+  } catch (error) {
+    return { error: String(error).split('\n')[0] }
+  } finally {
+    for (const url of opened.foreign()) foreign.add(url)
+    await opened.context.close().catch(() => undefined)
+  }
+}
+
+function startupReport(scenario: StartupScenario, runs: StartupRun[], foreign: Set<string>): StartupReport | Unavailable {
   const ready = summarise(runs.map((r) => r.readyMs ?? Number.NaN))
-  if (!ready) return unavailable(`${route}: ${runs.find((r) => r.error)?.error ?? 'no run completed'}`)
+  if (!ready) return unavailable(`${scenario.route}: ${runs.find((r) => r.error)?.error ?? 'no run completed'}`)
+  const first = runs.find((r) => r.bytes)?.bytes
   return {
     available: true,
-    route,
-    address,
+    route: scenario.route,
+    address: scenario.address,
     ready,
+    popup: summarise(runs.map((r) => r.popupMs ?? Number.NaN)),
     firstContentfulPaint: summarise(runs.map((r) => r.fcpMs ?? Number.NaN)),
     domContentLoaded: summarise(runs.map((r) => r.dclMs ?? Number.NaN)),
-    runs,
+    bytes: first,
+    // The file lists repeat from run to run: each run keeps its totals, the first its files.
+    runs: runs.map((r) => (r.bytes && r.bytes !== first ? { ...r, bytes: { ...r.bytes, files: [] } } : r)),
     foreignRequests: [...foreign].slice(0, 20),
   }
+}
+
+/**
+ * The start-up scenarios run interleaved (A B A B …), so a change of the machine's load during the
+ * item weighs on each alike. A scenario whose first run never gets ready is not run again.
+ */
+async function startupScenarios(browser: Browser, ctx: BenchContext, backEnd: BackEnd, scenarios: StartupScenario[], geolocation: Geo): Promise<Map<StartupScenario['key'], StartupReport | Unavailable>> {
+  const runs = new Map(scenarios.map((s) => [s.key, [] as StartupRun[]]))
+  const foreign = new Map(scenarios.map((s) => [s.key, new Set<string>()]))
+  const dropped = new Set<string>()
+  for (let i = 0; i < ctx.options.runs; i++) {
+    for (const scenario of scenarios) {
+      if (dropped.has(scenario.key)) continue
+      if (remaining(ctx) < 60_000) {
+        runs.get(scenario.key)!.push({ error: 'suite deadline reached' })
+        dropped.add(scenario.key)
+        continue
+      }
+      const run = await startupRun(browser, ctx, backEnd, scenario, geolocation, foreign.get(scenario.key)!)
+      runs.get(scenario.key)!.push(run)
+      if (i === 0 && run.readyMs === undefined) dropped.add(scenario.key)
+    }
+  }
+  return new Map(scenarios.map((s) => [s.key, startupReport(s, runs.get(s.key)!, foreign.get(s.key)!)]))
 }
 
 /** Opens a home page (the wash tab with a stored member), CPU throttled, and waits until it is ready. */
@@ -231,7 +310,7 @@ async function openHome(browser: Browser, ctx: BenchContext, backEnd: BackEnd, h
     return `no stored member: ${String(error)}`
   }
   const cond = home.name === 'wash tab' ? await washTabShown(ctx.root) : SIGN_IN.cond
-  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatch: { name: 'home', cond } })
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: false }, startupWatches: [{ name: 'home', cond }] })
   await opened.page.goto(`${backEnd.origin}${home.address}`, { waitUntil: 'commit', timeout: 60_000 })
   if ((await waitForMark(opened.page, 'home', 60_000)) === undefined) {
     await opened.context.close().catch(() => undefined)
@@ -249,17 +328,25 @@ async function openHome(browser: Browser, ctx: BenchContext, backEnd: BackEnd, h
   return opened
 }
 
-/** Taps a control and returns the time until the condition holds (ms), or undefined. */
+/**
+ * Taps a control as a finger does (touch events through the browser's input, which makes the click)
+ * and returns the time from the touch to the frame in which the condition holds (ms), or undefined.
+ */
 async function tapAndMeasure(page: Page, name: string, cond: Condition, target: Target, timeoutMs: number): Promise<number | undefined> {
-  const tapped = await page.evaluate(`window.__bench.tapAndWatch(${JSON.stringify(name)}, ${JSON.stringify(cond)}, ${JSON.stringify(target)})`)
-  if (!tapped) return undefined
+  const armed = (await page.evaluate(`window.__bench.armTap(${JSON.stringify(name)}, ${JSON.stringify(cond)}, ${JSON.stringify(target)})`)) as
+    | { via: 'history' }
+    | { via: 'touch'; x: number; y: number }
+    | undefined
+  if (!armed) return undefined
+  if (armed.via === 'touch') await page.touchscreen.tap(armed.x, armed.y)
   const end = await waitForMark(page, name, timeoutMs)
   if (end === undefined) return undefined
-  const start = (await page.evaluate(`window.__bench.marks[${JSON.stringify(name + ':start')}]`)) as number
-  return end - start
+  const start = (await page.evaluate(`window.__bench.marks[${JSON.stringify(name + ':start')}]`)) as number | undefined
+  return start === undefined ? undefined : end - start
 }
 
-async function findSwitchRoute(page: Page, home: SwitchHome, built: Set<string>, tried: SwitchReport['tried']): Promise<SwitchRoute | undefined> {
+/** The first route of the home whose page opens and comes back, with the time of that first push. */
+async function findSwitchRoute(page: Page, home: SwitchHome, built: Set<string>, tried: SwitchReport['tried']): Promise<{ route: SwitchRoute; firstPush: number } | undefined> {
   for (const candidate of SWITCH_ROUTES.filter((r) => r.home === home.name)) {
     if (!built.has(candidate.route)) {
       tried.push({ route: candidate.route, outcome: 'page not built' })
@@ -276,7 +363,7 @@ async function findSwitchRoute(page: Page, home: SwitchHome, built: Set<string>,
       return undefined // the stack is no longer on the wash tab; trying more would measure the wrong thing
     }
     tried.push({ route: candidate.route, outcome: 'used' })
-    return candidate
+    return { route: candidate, firstPush: pushed }
   }
   return undefined
 }
@@ -286,8 +373,9 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
-    const route = await findSwitchRoute(opened.page, home, built, tried)
-    if (!route) return unavailable(`no page to switch to: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    const found = await findSwitchRoute(opened.page, home, built, tried)
+    if (!found) return unavailable(`no page to switch to: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    const { route, firstPush } = found
     await pause(500)
     const pushes: number[] = []
     const backs: number[] = []
@@ -311,7 +399,10 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
     const push = summarise(pushes)
     const back = summarise(backs)
     if (!push || !back) return unavailable(`switches failed: ${failures.join('; ')}`)
-    return { available: true, home: home.name, route: route.route, label: route.label, push, back, pushes, backs, failures, tried }
+    const trace = await tracePush(opened.page, opened.cdp, () => tapAndMeasure(opened.page, 'traced', route.shown, route.push, 15_000)).catch(
+      (error: unknown) => unavailable(`no trace: ${String(error).split('\n')[0]}`),
+    )
+    return { available: true, home: home.name, route: route.route, label: route.label, firstPush, push, back, pushes, backs, failures, tried, trace }
   } finally {
     await opened.context.close().catch(() => undefined)
   }
@@ -322,28 +413,34 @@ async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: Back
   if (typeof opened === 'string') return unavailable(opened)
   const tried: SwitchReport['tried'] = []
   try {
-    const route = await findSwitchRoute(opened.page, home, built, tried)
-    if (!route) return unavailable(`no page to push: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    const found = await findSwitchRoute(opened.page, home, built, tried)
+    if (!found) return unavailable(`no page to push: ${tried.map((t) => `${t.route} (${t.outcome})`).join('; ')}`)
+    const { route } = found
     await pause(1000)
     const baseline = await usedHeap(opened.cdp)
-    // The wash tab's controls push one page deep, so the pushes come as push/back cycles: the reading
-    // "after pushes" is taken with the last pushed page on top, the one "after backs" once it is gone.
-    const n = ctx.options.heapPushes
-    let afterPushes = Number.NaN
-    for (let i = 0; i < n; i++) {
+    // The wash tab's controls push one page deep, so the pushes come as push/back cycles; each reading
+    // is taken on the home page after its number of cycles, once the pushed page is gone.
+    const readings: MemoryReport['readings'] = []
+    const wanted = [...ctx.options.heapCycles].sort((a, b) => a - b)
+    const snapshots = new Map<number, Awaited<ReturnType<typeof heapGrowth.snapshot>> | undefined>()
+    for (let i = 1; i <= wanted[wanted.length - 1]; i++) {
       if (remaining(ctx) < 20_000) return unavailable('suite deadline reached')
-      if ((await tapAndMeasure(opened.page, `mpush${i}`, route.shown, route.push, 15_000)) === undefined) return unavailable(`push ${i + 1} did not show the page`)
-      await pause(300)
-      if (i === n - 1) {
-        await pause(700)
-        afterPushes = await usedHeap(opened.cdp)
-      }
-      if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i + 1} did not show the ${home.name}`)
-      await pause(300)
+      if ((await tapAndMeasure(opened.page, `mpush${i}`, route.shown, route.push, 15_000)) === undefined) return unavailable(`push ${i} did not show the page`)
+      await pause(200)
+      if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i} did not show the ${home.name}`)
+      await pause(200)
+      if (!wanted.includes(i)) continue
+      await pause(800)
+      readings.push({ cycles: i, heap: await usedHeap(opened.cdp) })
+      if (i === wanted[0] || i === wanted[wanted.length - 1]) snapshots.set(i, await heapGrowth.snapshot(opened.cdp).catch(() => undefined))
     }
-    await pause(1000)
-    const afterBacks = await usedHeap(opened.cdp)
-    return { available: true, home: home.name, route: route.route, mode: 'cycles', baseline, afterPushes, afterBacks, pushes: n, retained: afterBacks - baseline }
+    const first = readings[0]
+    const last = readings[readings.length - 1]
+    const growthPerCycle = last.cycles > first.cycles ? Math.round((last.heap - first.heap) / (last.cycles - first.cycles)) : Number.NaN
+    const before = snapshots.get(first.cycles)
+    const after = snapshots.get(last.cycles)
+    const grown = before && after && before !== after ? heapGrowth.diff(before, after) : unavailable('no heap snapshots')
+    return { available: true, home: home.name, route: route.route, baseline, readings, growthPerCycle, grown }
   } finally {
     await opened.context.close().catch(() => undefined)
   }
@@ -439,25 +536,28 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
       chromium: { version: launched.version, path: launched.executablePath },
       backEnd: { origin: backEnd.origin },
       pagesBuilt: built.size,
-      startup: { signIn: unavailable('not measured'), washTab: unavailable('not measured') },
+      startup: { signIn: unavailable('not measured'), washTab: unavailable('not measured'), washTabPopups: unavailable('not measured'), order: '' },
       switches: unavailable('not measured'),
       memory: unavailable('not measured'),
       lists: unavailable('not measured'),
     }
     if (options.items.has('startup')) {
-      console.log('start-up: sign-in page, empty storage …')
-      // Without a stored member the wash tab relaunches on the sign-in page; until the wash tab
-      // exists, the sign-in page is opened by its own address.
-      const signInAddress = built.has(WASH_TAB.route) ? '/' : `/#/${SIGN_IN.route}`
-      results.startup.signIn = built.has(SIGN_IN.route)
-        ? await startupScenario(browser, ctx, backEnd, SIGN_IN.route, signInAddress, SIGN_IN.cond, emptySeed, geolocation)
-        : unavailable(`${SIGN_IN.route} is not built yet`)
-      console.log('start-up: wash tab, stored member …')
-      results.startup.washTab = !built.has(WASH_TAB.route)
-        ? unavailable(`${WASH_TAB.route} is not built yet`)
-        : noMember === ''
-          ? await startupScenario(browser, ctx, backEnd, WASH_TAB.route, '/', await washTabShown(ctx.root), memberSeed, geolocation)
-          : unavailable(noMember)
+      // Without a stored member start-up opens the sign-in page; until the wash tab exists, the
+      // sign-in page is opened by its own address.
+      const scenarios: StartupScenario[] = []
+      if (built.has(SIGN_IN.route)) {
+        const address = built.has(WASH_TAB.route) ? '/' : `/#/${SIGN_IN.route}`
+        scenarios.push({ key: 'signIn', route: SIGN_IN.route, address, ready: SIGN_IN.cond, seed: emptySeed })
+      } else results.startup.signIn = unavailable(`${SIGN_IN.route} is not built yet`)
+      const noWashTab = !built.has(WASH_TAB.route) ? `${WASH_TAB.route} is not built yet` : noMember
+      if (noWashTab !== '') results.startup.washTab = results.startup.washTabPopups = unavailable(noWashTab)
+      else {
+        scenarios.push({ key: 'washTab', route: WASH_TAB.route, address: '/', ready: await washTabReady(ctx.root), seed: memberSeed, faults: NOTHING_TO_TELL })
+        scenarios.push({ key: 'washTabPopups', route: WASH_TAB.route, address: '/', ready: await washTabShown(ctx.root), seed: memberSeed })
+      }
+      results.startup.order = scenarios.map((s) => s.key).join(' ') + ' (repeated per run)'
+      console.log(`start-up: ${results.startup.order} …`)
+      for (const [key, report] of await startupScenarios(browser, ctx, backEnd, scenarios, geolocation)) results.startup[key] = report
     }
     // Switches start from the wash tab with a stored member; until it exists, from the sign-in page.
     const seeds: Seeds = { member: memberSeed, empty: emptySeed }
@@ -490,32 +590,50 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
   const rows: Array<[string, string]> = []
   const na = (x: Unavailable): [string, string] => ['not available', x.reason]
   if (options.items.has('startup')) {
-    rows.push(['', `2. Start-up, navigation start to ready (${options.runs} run${options.runs === 1 ? '' : 's'}, fresh context each)`])
-    const s = r.startup.signIn
-    rows.push(s.available ? [`sign-in "登 录" clickable`, timing(s.ready)] : ['sign-in', na(s)[1]])
-    if (s.available && s.address !== '/') rows.push(['  opened at', s.address])
-    if (s.available && s.firstContentfulPaint) rows.push(['  first contentful paint', timing(s.firstContentfulPaint)])
-    const w = r.startup.washTab
-    rows.push(w.available ? ['wash tab station shown', timing(w.ready)] : ['wash tab', na(w)[1]])
-    if (w.available && w.firstContentfulPaint) rows.push(['  first contentful paint', timing(w.firstContentfulPaint)])
-    const foreign = [...(s.available ? s.foreignRequests : []), ...(w.available ? w.foreignRequests : [])]
+    rows.push(['', `2. Start-up, navigation start to the frame (${options.runs} run${options.runs === 1 ? '' : 's'} each, interleaved, fresh context each)`])
+    const starts: Array<[string, string, StartupReport | Unavailable, boolean]> = [
+      ['signed out', 'sign-in clickable', r.startup.signIn, true],
+      ['signed in', 'wash tab ready', r.startup.washTab, true],
+      ['signed in + popups', 'station shown', r.startup.washTabPopups, false],
+    ]
+    for (const [start, label, s, withBytes] of starts) {
+      if (!s.available) {
+        rows.push([start, `not available: ${s.reason}`])
+        continue
+      }
+      rows.push([`${start}: ${label}`, timing(s.ready)])
+      if (s.address !== '/') rows.push(['  opened at', s.address])
+      if (s.popup || s === r.startup.washTabPopups || s === r.startup.signIn) {
+        rows.push(['  first popup shown', s.popup ? `${timing(s.popup)} (of ${s.runs.length} runs)` : `none within ${POPUP_WAIT_MS / 1000} s of ready`])
+      }
+      if (s.firstContentfulPaint) rows.push(['  first contentful paint', timing(s.firstContentfulPaint)])
+      if (withBytes && s.bytes) rows.push(...bytesRows(s.bytes))
+    }
+    const foreign = [r.startup.signIn, r.startup.washTab, r.startup.washTabPopups].flatMap((s) => (s.available ? s.foreignRequests : []))
     if (foreign.length > 0) rows.push(['requests off loopback', `${foreign.length} blocked, e.g. ${foreign[0]}`])
   }
   if (options.items.has('switches')) {
     const sw = r.switches
-    rows.push(['', `3. Page switches${sw.available ? ` (${sw.label}, ${sw.pushes.length} pairs)` : ''}`])
+    rows.push(['', `3. Page switches, touch to the frame${sw.available ? ` (${sw.label}, ${sw.pushes.length} pairs)` : ''}`])
     if (sw.available) {
-      rows.push(['push to first paint', timing(sw.push)])
+      rows.push(['first push (fetches the chunk)', ms(sw.firstPush)])
+      rows.push(['push to page shown', timing(sw.push)])
       rows.push(['back to page below shown', timing(sw.back)])
+      const t = sw.trace
+      if (t?.available) {
+        const main = t.mainThread.slice(0, 4).map((m) => `${m.event} ${m.ms}`).join(', ')
+        rows.push(['traced push (ms)', `${t.pushMs}: ${main}, idle ${t.idleMs}`])
+      } else if (t) rows.push(['traced push', t.reason])
     } else rows.push(na(sw))
   }
   if (options.items.has('memory')) {
     const m = r.memory
-    rows.push(['', `4. JS heap after forced GC${m.available ? ` (${m.home}, ${m.pushes} pushes as push/back ${m.mode})` : ''}`])
+    rows.push(['', `4. JS heap after forced GC, on the ${m.available ? m.home : 'home page'} after push/back cycles`])
     if (m.available) {
       rows.push(['baseline', mib(m.baseline)])
-      rows.push(['after pushes', mib(m.afterPushes)])
-      rows.push(['after backs', `${mib(m.afterBacks)}  (retained ${mib(m.retained)})`])
+      for (const reading of m.readings) rows.push([`after ${reading.cycles} cycles`, mib(reading.heap)])
+      rows.push(['growth per cycle', Number.isFinite(m.growthPerCycle) ? `${(m.growthPerCycle / 1024).toFixed(2)} KiB` : '-'])
+      if (Array.isArray(m.grown) && m.grown.length > 0) rows.push(['grew most', m.grown.slice(0, 3).map((g) => `${g.group} ${g.bytes > 0 ? '+' : ''}${g.bytes} B (${g.count > 0 ? '+' : ''}${g.count})`).join('; ')])
     } else rows.push(na(m))
   }
   if (options.items.has('lists')) {
@@ -528,5 +646,17 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
       if (l.stoppedBecause) rows.push(['stopped', l.stoppedBecause])
     } else rows.push(na(l))
   }
+  return rows
+}
+
+function bytesRows(bytes: FirstLoadBytes): Array<[string, string]> {
+  const three = (t: { raw: number; gzip: number; brotli: number }) => `${kib(t.raw).padStart(10)} raw ${kib(t.gzip).padStart(10)} gzip-9 ${kib(t.brotli).padStart(10)} brotli`
+  const rows: Array<[string, string]> = []
+  for (const kind of KINDS) {
+    const k = bytes.byKind[kind]
+    if (k.files > 0) rows.push([`  bytes: ${kind}`, `${three(k)}  (${k.files})`])
+  }
+  rows.push(['  bytes: all files', `${three(bytes.total)}  (${bytes.total.files})`])
+  rows.push(['  + API replies', `${bytes.api.requests} requests, ${kib(bytes.api.wireBytes)} as sent`])
   return rows
 }

@@ -3,11 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   hideTabBar,
+  navigateBack,
   navigateTo,
   onLoad,
   onNavigationBarButtonTap,
   onPageScroll,
   onReachBottom,
+  onShow,
+  onShowPainted,
   pageScrollTo,
   setNavigationBarTitle,
   showTabBar,
@@ -176,6 +179,19 @@ describe('scrolling', () => {
     expect(bottoms).toBe(1)
   })
 
+  it('a covered page gets its scroll offset back when it shows again, though its box lost it', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    const box = topPageElement()!.querySelector<HTMLElement>('.q-page__body')!
+    sizeBox(box)
+    await scrollTo(box, 380)
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    box.scrollTop = 0 // what a browser does to a box it does not draw
+    await navigateBack()
+    await flushNavigation()
+    expect(box.scrollTop).toBe(380)
+  })
+
   it('routes without bounce do not overscroll; pageScrollTo moves the top page', async () => {
     await openPage('pages/shop/shopDetails/shopDetails')
     const body = topPageElement()!.querySelector<HTMLElement>('.q-page__body')!
@@ -185,5 +201,46 @@ describe('scrolling', () => {
     await navigateTo('pages/setting/about/about')
     await flushNavigation()
     expect(topPageElement()!.querySelector('.q-page__body')!.classList.contains('q-page__body--no-bounce')).toBe(false)
+  })
+})
+
+describe('work that follows the first paint', () => {
+  const ran: string[] = []
+  const Painted = defineComponent({
+    setup() {
+      onShow(() => ran.push('show'))
+      onShowPainted(() => ran.push('painted'))
+      return () => h('div')
+    },
+  })
+  const nextFrameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+  beforeEach(() => {
+    ran.length = 0
+    registerPage('pages/setting/agree/agree', Painted)
+  })
+
+  it('runs after the frame that shows the page, on every show', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    await navigateTo('pages/setting/agree/agree')
+    await flushNavigation()
+    expect(ran).toEqual(['show'])
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show', 'painted'])
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    await navigateBack()
+    await flushNavigation()
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show', 'painted', 'show', 'painted'])
+  })
+
+  it('does not run for a page covered before its frame was drawn', async () => {
+    await openPage('pages/shop/shopDetails/shopDetails')
+    await navigateTo('pages/setting/agree/agree')
+    await navigateTo('pages/setting/about/about')
+    await flushNavigation()
+    await nextFrameDrawn()
+    expect(ran).toEqual(['show'])
   })
 })

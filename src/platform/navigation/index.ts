@@ -9,6 +9,7 @@ export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, currentPages
 export {
   onLoad,
   onShow,
+  onShowPainted,
   onHide,
   onUnload,
   onNavigationBarButtonTap,

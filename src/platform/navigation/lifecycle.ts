@@ -5,7 +5,7 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { log } from '@/common/lib/log'
 import { injectedPage } from './context'
-import type { HookKind, HookTable } from './stack'
+import { runAsPage, type HookKind, type HookTable } from './stack'
 import type { Query } from './url'
 
 function register<K extends HookKind>(kind: K, hook: HookTable[K][number]): void {
@@ -32,6 +32,38 @@ export function onLoad(hook: (query: Query) => unknown): void {
 /** Each time the page comes on top: after load, after a page above goes back, on a tab switch. */
 export function onShow(hook: () => unknown): void {
   register('show', hook)
+}
+
+/** Frames are not drawn in a hidden browser tab: work waiting for one goes ahead after this. */
+const PAINT_WAIT_MS = 100
+
+/** Runs `step` once the browser has drawn its next frame. */
+function afterNextPaint(step: () => void): void {
+  let done = false
+  const run = (): void => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    step()
+  }
+  const fallback = setTimeout(run, PAINT_WAIT_MS)
+  // A frame's callbacks run before it is drawn; a timer set from one runs after.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/**
+ * Each time the page comes on top, as onShow, for work the member does not wait for (requests whose
+ * replies come later anyway, an animation): it runs once the page's frame is drawn, so a push or a
+ * back shows the page first, and only while the page is still on top then.
+ */
+export function onShowPainted(hook: () => unknown): void {
+  const page = injectedPage()
+  register('show', () => {
+    if (!page) return
+    afterNextPaint(() => {
+      if (page.alive && page.showing) runAsPage(page, hook)
+    })
+  })
 }
 
 /** When a page covers this one or another tab is shown. */
