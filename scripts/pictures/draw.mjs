@@ -245,10 +245,32 @@ const poster = (name, from, to, motif) =>
     { t: 'rect', x: 40, y: 800, w: 670, h: 360, r: 24, fill: '#FFFFFFF0' },
     { t: 'rect', x: 60, y: 850, w: 260, h: 260, r: 12, fill: '#F2F6FC' },
     { t: 'rect', x: 400, y: 1000, w: 300, h: 80, r: 40, fill: gradient('#FFB347', ORANGE, 400, 0, 700, 0) },
+    ...place(m.download(WHITE), 525, 1015, 50),
     { t: 'rect', x: 50, y: 1190, w: 650, h: 100, r: 50, fill: gradient('#FFD36E', ORANGE, 50, 0, 700, 0) },
+    ...place(m.shareNodes(WHITE), 345, 1210, 60),
   ])
 poster('user-yaoqing.png', '#5AA2FF', DEEP, m.car(WHITE, '#FFFFFF88'))
 poster('master-yaoqing.png', '#3FC6A8', '#1E8C74', m.drop(WHITE))
+
+// The invitation page: a full-page background per invitation kind (its button is drawn by the page),
+// the marker under the active tab, the share targets and the remark pen of the referred members.
+const invitation = (name, from, to, motif, accent) =>
+  scene(name, 375, 667, [
+    { t: 'rect', x: 0, y: 0, w: 375, h: 667, fill: gradient(from, to, 0, 0, 0, 667) },
+    { t: 'circle', cx: 330, cy: 150, r: 120, fill: '#FFFFFF1A' },
+    { t: 'circle', cx: 40, cy: 560, r: 90, fill: '#FFFFFF12' },
+    { t: 'ellipse', cx: 187, cy: 420, rx: 150, ry: 26, fill: '#00000014' },
+    ...place(motif, 87, 200, 200),
+    ...place(m.gift(accent), 40, 120, 70),
+    ...place(m.coin(m.GOLD), 270, 330, 60),
+  ])
+invitation('invite-user-bg.png', '#5AA2FF', DEEP, m.car(WHITE, '#FFFFFF88'), '#FFD36E')
+invitation('invite-master-bg.png', '#3FC6A8', '#1E8C74', m.drop(WHITE), '#FFD36E')
+scene('invite-tab-marker.png', 40, 12, [{ t: 'poly', pts: [[4, 2], [36, 2], [20, 11]], fill: WHITE }], 2)
+icon('share-wechat.png', [{ t: 'circle', cx: 50, cy: 50, r: 48, fill: '#1AAD19' }, ...place(m.wechat(WHITE), 20, 20, 60)], 96)
+icon('share-moments.png', m.aperture('#F5A623'), 96)
+icon('share-qrcode.png', [{ t: 'circle', cx: 50, cy: 50, r: 48, fill: BLUE }, ...place(m.qr(DEEP), 24, 24, 52)], 96)
+icon('remark-pen.png', m.pen(BLUE), 32)
 
 // Animations (GIF): the thank-you popup's opening second, then its loop.
 const animations = []

@@ -250,3 +250,38 @@ export const emptyBox = (c = '#DCE3EE') => [
   { t: 'poly', pts: [[82, 42], [94, 28], [62, 18], [50, 30]], fill: '#E6ECF5' },
   { t: 'line', pts: [[50, 54], [50, 88]], w: 1.5, fill: '#C9D3E2' },
 ]
+
+export const download = (c = WHITE) => [
+  { t: 'line', pts: [[50, 12], [50, 62]], w: 10, fill: c },
+  { t: 'poly', pts: [[26, 44], [74, 44], [50, 72]], fill: c },
+  { t: 'line', pts: [[16, 70], [16, 86], [84, 86], [84, 70]], w: 9, fill: c },
+]
+
+/** Three nodes joined: the sign for handing something on. */
+export const shareNodes = (c = WHITE) => [
+  { t: 'line', pts: [[30, 50], [72, 24]], w: 7, fill: c },
+  { t: 'line', pts: [[30, 50], [72, 76]], w: 7, fill: c },
+  { t: 'circle', cx: 28, cy: 50, r: 14, fill: c },
+  { t: 'circle', cx: 74, cy: 24, r: 14, fill: c },
+  { t: 'circle', cx: 74, cy: 76, r: 14, fill: c },
+]
+
+/** A camera aperture of six blades: the moments. */
+export const aperture = (c = '#F5B10A') => {
+  const shapes = [{ t: 'circle', cx: 50, cy: 50, r: 46, fill: c }]
+  const colours = ['#FFFFFF', '#FFFFFFCC', '#FFFFFF99', '#FFFFFFCC', '#FFFFFF', '#FFFFFF99']
+  for (let i = 0; i < 6; i++) {
+    const a = (Math.PI / 3) * i
+    const b = a + Math.PI / 3
+    const p = (angle, r) => [50 + Math.cos(angle) * r, 50 + Math.sin(angle) * r]
+    shapes.push({ t: 'poly', pts: [p(a, 14), p(a, 36), p(b, 36)], fill: colours[i] })
+  }
+  shapes.push({ t: 'circle', cx: 50, cy: 50, r: 12, fill: c })
+  return shapes
+}
+
+export const pen = (c = BLUE) => [
+  { t: 'poly', pts: [[62, 14], [86, 38], [38, 86], [14, 86], [14, 62]], fill: c },
+  { t: 'poly', pts: [[56, 26], [74, 44], [70, 48], [52, 30]], fill: WHITE },
+  { t: 'rect', x: 48, y: 88, w: 40, h: 6, r: 3, fill: c },
+]

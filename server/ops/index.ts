@@ -48,10 +48,11 @@ import washCards from './washCards'
 import shops from './shops'
 import workbench from './workbench'
 import programme from './programme'
+import referral from './referral'
 import type { OpArea, OpHandler } from './kit'
 
 // The coupon wallet's seed adds to the wash tab's coupon tables, so it comes after home.
-export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet, washCards, shops, workbench, programme]
+export const areas: readonly OpArea[] = [auth, home, orders, evaluations, messages, settings, booking, addresses, complaints, dictionary, wallet, memberTab, checkout, payment, garage, profile, water, couponWallet, washCards, shops, workbench, programme, referral]
 
 /** Every handler by operation name; an unknown name or one claimed twice stops the server at start. */
 export function handlerTable(list: readonly OpArea[] = areas): Map<string, OpHandler> {

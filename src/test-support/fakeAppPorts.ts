@@ -23,7 +23,8 @@ import type { UerInfo } from '@/store/member'
 
 export type Entry = [event: string, ...details: unknown[]]
 export type FakeReply = Partial<ResponseEnvelope> & { code: number }
-export type Scripted = FakeReply | Error | ((fields: unknown) => FakeReply | Promise<FakeReply>)
+/** A text stands for the bare picture text of the QR operations. */
+export type Scripted = FakeReply | string | Error | ((fields: unknown) => FakeReply | string | Promise<FakeReply | string>)
 
 export interface FakeOptions {
   /** Default replies by operation. */
@@ -62,7 +63,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
   const timers: Array<{ ms: number; step: () => void }> = []
   let token: unknown
 
-  async function answer(name: string, fields: unknown): Promise<FakeReply> {
+  async function answer(name: string, fields: unknown): Promise<FakeReply | string> {
     journal.push([name, fields])
     const next = queues.get(name)?.shift() ?? options.replies?.[name as OperationName] ?? ACCEPTED
     if (next instanceof Error) throw next

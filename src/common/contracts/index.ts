@@ -24,6 +24,7 @@ import { washCardsContracts } from './washCards'
 import { shopsContracts } from './shops'
 import { workbenchContracts } from './workbench'
 import { programmeContracts } from './programme'
+import { referralContracts } from './referral'
 
 export const contracts = {
   ...authContracts,
@@ -42,6 +43,7 @@ export const contracts = {
   ...shopsContracts,
   ...workbenchContracts,
   ...programmeContracts,
+  ...referralContracts,
 }
 
 export type Contracts = typeof contracts

@@ -19,7 +19,9 @@ export type { RequestFailure } from '@/common/lib/interface'
 /** A record operation. `T` is the type of `data` the caller expects. */
 export type EnvelopeOperation = <T = unknown>(fields?: object) => Promise<ResponseEnvelope<T>>
 /** The QR picture operations: bare base64 text, or an envelope when the server refuses. */
-export type TextOperation = (fields?: object) => Promise<string | ResponseEnvelope>
+export type TextOperation<K extends TextOperationName = TextOperationName> = (
+  fields: v.InferInput<Contracts[K]['request']>,
+) => Promise<string | ResponseEnvelope>
 /** `getShopGoodsPrice`: the bare list of shop-item ids as the body. */
 export type ListOperation = <T = unknown>(ids: Array<string | number>) => Promise<ResponseEnvelope<T>>
 
@@ -35,13 +37,14 @@ type TextOperationName = 'onlyCreateQrCode' | 'shareQrCode'
 type ListOperationName = 'getShopGoodsPrice'
 
 export type Operations = {
-  readonly [K in OperationName]: K extends ContractedName
-    ? ContractedOperation<K>
-    : K extends TextOperationName
-    ? TextOperation
-    : K extends ListOperationName
-      ? ListOperation
-      : EnvelopeOperation
+  // The text operations first: their contract covers the request alone, the reply is no envelope.
+  readonly [K in OperationName]: K extends TextOperationName
+    ? TextOperation<K>
+    : K extends ContractedName
+      ? ContractedOperation<K>
+      : K extends ListOperationName
+        ? ListOperation
+        : EnvelopeOperation
 }
 
 export interface Constants {

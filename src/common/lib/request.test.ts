@@ -57,11 +57,11 @@ describe('completion by status', () => {
 
   it('keeps the QR operations as bare text', async () => {
     transport.answerWith(() => reply(200, 'iVBORw0KGgoAAAANSUhEUg=='))
-    await expect($api.onlyCreateQrCode({ type: 1 })).resolves.toBe('iVBORw0KGgoAAAANSUhEUg==')
+    await expect($api.onlyCreateQrCode({ type: '1' })).resolves.toBe('iVBORw0KGgoAAAANSUhEUg==')
     transport.answerWith(() => reply(200, '12345'))
-    await expect($api.shareQrCode({ type: 1 })).resolves.toBe('12345')
+    await expect($api.shareQrCode({ type: '1' })).resolves.toBe('12345')
     transport.answerWith(() => reply(401, { code: 401, msg: '未登录' }))
-    await expect($api.shareQrCode({ type: 1 })).resolves.toEqual({ code: 401, msg: '未登录' })
+    await expect($api.shareQrCode({ type: '1' })).resolves.toEqual({ code: 401, msg: '未登录' })
   })
 })
 
