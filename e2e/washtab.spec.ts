@@ -41,6 +41,10 @@ test('a signed-out start ends on the sign-in page, and signing in ends on the wa
 
 test('a signed-in start locates the member and shows the first station of the back end’s answer', async ({ page, request }) => {
   await storeSignedInMember(page, request)
+  // The order the browser sends in; the server's log holds arrival order, which parallel
+  // connections may swap.
+  const sent: string[] = []
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname))
   await page.goto('/')
   await expectTop(page, HOME)
 
@@ -58,10 +62,10 @@ test('a signed-in start locates the member and shows the first station of the ba
   await expect(page.getByText('浙A8K2M6')).toBeVisible()
   await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue(/文三路/)
   await expect(page.locator('[data-test="unread-dot"]')).toBeVisible()
-  // the member record read while seeding the storage comes first
-  const operations = (await requestLog(request)).map((e) => e.operation).filter((name) => name !== 'queryInfo')
-  expect(operations[0]).toBe('querySysUrgentNotice')
-  expect(operations.indexOf('appUpdate')).toBeGreaterThan(operations.indexOf('nearbyShops'))
+  const operations = sent.filter((path) => path.startsWith('/fms/api/'))
+  expect(operations[0]).toMatch(/\/notice\/querySysUrgentNotice\.json$/)
+  const position = (suffix: string): number => operations.findIndex((path) => path.endsWith(suffix))
+  expect(position('/oauth/getVersionNumber')).toBeGreaterThan(position('/shop/nearbyShops.json'))
 })
 
 test('the urgent notice renders server HTML without its scripts', async ({ page, request }) => {
