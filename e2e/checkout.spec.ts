@@ -1,55 +1,20 @@
 /**
- * The booking road's second half in the browser against the local back end: from the wash tab's
- * "立即下单" through the order confirmation page, the coupon and wash-card pickers, to a paid order by
- * WeChat Pay, Alipay and balance. Pickers that other pages provide are stood in for by their hand-backs.
+ * The booking road in the browser against the local back end, through the real pages: the wash tab's
+ * service items, "立即下单", the order confirmation with its car, time, coupon and wash-card pickers,
+ * the payment page (WeChat Pay, Alipay, balance), and the paid order in its detail and the order list.
  */
 import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
-import { readServerSettings } from '../server/settings.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
-import { replyData, requestLog } from './support/controlLog.ts'
 import { demoToken, WENSAN_GEOLOCATION } from './booking.ts'
+import { requestLog } from './support/controlLog.ts'
+import {
+  expectListedAwaitingTechnician, expectPaidOrderShown, pickCar, pickServices, pickTime, ROUTES, savedOrder, serverOrder, typePayPassword,
+} from './checkoutRoads.ts'
 
-const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
-const PAY = 'pages/home/pay/pay'
-
-/** 标准洗车 (main, ¥25) and 内饰清洁 (¥30) for a 轿车 at 文三路店, as the service-item picker hands them back. */
-const SELECTION = {
-  totalPrice: 55,
-  name: '标准洗车;内饰清洁',
-  nameList: [
-    { name: '标准洗车', price: 25, id: '20013011', goodsId: '301' },
-    { name: '内饰清洁', price: 30, id: '20013111', goodsId: '311' },
-  ],
-  shopGoodsIds: ['20013011', '20013111'],
-  goodsId: ['301', '311'],
-  id: '20013011',
-  selectService: 2,
-}
-
-async function serverOrder(request: APIRequestContext, orderId: string) {
-  return (await (await request.post('/__control/checkout/order', { data: { orderId } })).json()) as Record<string, unknown>
-}
-
-/** The order detail in place of the payment page, opened on the paid order with its thank-you popup. */
-async function expectOrderDetail(page: Page, orderId: string): Promise<void> {
-  await expectTop(page, 'pages/order/orderInfo/orderInfo')
-  const url = decodeURIComponent(page.url())
-  expect(url).toContain(`orderId=${orderId}`)
-  expect(url).toContain('show=true')
-  await expect(page.locator('[data-route="pages/home/pay/pay"]')).toHaveCount(0)
-}
-
-async function handBack(page: Page, fields: Record<string, unknown>, into?: string): Promise<void> {
-  await page.evaluate(
-    ([f, i]) => {
-      const simulators = (globalThis as unknown as { __quenloSimulators?: { handBack(fields: unknown, into?: string): void } }).__quenloSimulators
-      simulators?.handBack(f, i)
-    },
-    [fields, into] as const,
-  )
-}
+const STAY_ORDER = ROUTES.stayOrder
+const PAY = ROUTES.pay
 
 /** A state the member reaches: checked by axe, and kept as a picture to look at. */
 async function reached(page: Page, name: string): Promise<void> {
@@ -57,7 +22,10 @@ async function reached(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
-/** Signed in on the wash tab at 文三路店 with the items chosen; "立即下单" opens the confirmation page. */
+/**
+ * Signed in on the wash tab at 文三路店; 标准洗车 and 内饰清洁 (¥25 + ¥30 for a 轿车) picked on the
+ * service-item page; "立即下单" opens the confirmation page.
+ */
 async function toConfirmation(page: Page, request: APIRequestContext): Promise<void> {
   await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
   await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
@@ -68,10 +36,13 @@ async function toConfirmation(page: Page, request: APIRequestContext): Promise<v
   await expect(page.getByText('精致洗车8.5折')).toBeVisible()
   await page.getByRole('button', { name: '关闭' }).click()
   await expect(page.getByText('浙A8K2M6')).toBeVisible()
-  await handBack(page, { washingTypeName: SELECTION.name, washingTypeObj: SELECTION, radioName: '标准洗车', rshow: false })
+  await page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') }).click()
+  await pickServices(page, '标准洗车', ['内饰清洁'])
+  await expectTop(page, ROUTES.home)
+  await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('标准洗车;内饰清洁')
   await page.getByRole('button', { name: '立即下单' }).click()
   await expectTop(page, STAY_ORDER)
-  await expect(page.locator('[data-test="now-price"]')).toHaveText('¥55')
+  await expect(page.locator('.q-page:visible [data-test="now-price"]')).toHaveText('¥55')
 }
 
 async function receiveCoupon(request: APIRequestContext, couponId: string): Promise<void> {
@@ -87,7 +58,8 @@ function toast(page: Page, text: string) {
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
-test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail opens in place of the payment page', async ({ page, request }) => {
+test('a car, a coupon, a picked time and a remark, paid by WeChat Pay: the order is paid and waits for a technician', async ({ page, request }) => {
+  test.setTimeout(60_000)
   await receiveCoupon(request, '8001')
   await toConfirmation(page, request)
   const confirm = page.locator('.q-page:visible')
@@ -97,8 +69,13 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expect(confirm.getByText('文三路259号', { exact: false })).toBeVisible()
   await reached(page, 'stayOrder')
 
+  // the car picker offers the booking's car type only; the 轿车 picked again keeps the price
+  await pickCar(page, '浙A8K2M6')
+  await expect(confirm.locator('[data-test="car-row"]')).toContainText('浙A8K2M6')
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥55')
+
   await confirm.locator('[data-test="coupon-row"]').click()
-  await expectTop(page, 'pages/home/chooseCoupon/chooseCoupon')
+  await expectTop(page, ROUTES.chooseCoupon)
   const coupon = page.locator('.q-page:visible [data-test="coupon-0"]')
   await expect(coupon).toContainText('新客立减10元')
   await expect(coupon).toContainText('满30元可用')
@@ -111,20 +88,20 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('')
   await reached(page, 'stayOrder with a coupon')
 
-  // the time picker page's hand-back (TimePickResult)
-  await handBack(page, { time: '2030-07-09 14:30:00' })
-  await expect(confirm.locator('[data-test="time"]')).toHaveText('2030-07-09 14:30:00')
+  // 14:30 tomorrow, on the time picker
+  await pickTime(page, 1, '14:30')
+  const time = await confirm.locator('[data-test="time"]').innerText()
+  expect(time).toMatch(/^\d{4}-\d{2}-\d{2} 14:30:00$/)
   await confirm.getByPlaceholder('如有特殊要求请填写备注').fill('车内有儿童座椅，请勿移动')
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expectTop(page, PAY)
-  const saved = (await requestLog(request, 'savaOrder'))[0]
+  const saved = await savedOrder(request)
   expect(saved.fields).toEqual({
     ordertype: 2, shopId: '2001', washaddress: expect.any(String), region: '330106', longitude: expect.anything(), latitude: expect.anything(),
-    linkphone: DEMO_PHONE, carid: '5001', subscribetime: '2030-07-09 14:30:00', psource: 1, shopGoodsIds: SELECTION.shopGoodsIds, usercardid: '',
+    linkphone: DEMO_PHONE, carid: '5001', subscribetime: time, psource: 1, shopGoodsIds: ['20013011', '20013111'], usercardid: '',
     remark: '车内有儿童座椅，请勿移动', couponedid: '8001,quan',
   })
-  const orderId = String(replyData(saved).id)
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥45')
   await reached(page, 'pay')
   // the payment page's own address with its amount changed, reloaded: it shows what it was given,
@@ -135,9 +112,14 @@ test('a coupon, a picked time and a remark, paid by WeChat Pay: the order detail
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥0.01')
   await page.getByRole('button', { name: '支付' }).click()
   await toast(page, '支付成功')
-  await expectOrderDetail(page, orderId)
-  expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: orderId, loginType: 1, amount: '0.01', productType: '1' })
-  expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45 })
+  expect((await requestLog(request, 'wxPay'))[0].fields).toEqual({ orderid: saved.id, loginType: 1, amount: '0.01', productType: '1' })
+  expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'wxpay', actualpay: 45, subscribetime: time })
+  await expectPaidOrderShown(page, saved.id, {
+    fees: ['洗车服务费¥55', '优惠券-¥10', '订单实付金额¥45'],
+    texts: ['订单备注:车内有儿童座椅，请勿移动', `预约时间：${time}`, '浙A8K2M6'],
+  })
+  await reached(page, 'orderInfo of the paid order')
+  await expectListedAwaitingTechnician(page, request, saved.id, '45')
 })
 
 test('a wash card, paid by Alipay after a cancelled try', async ({ page, request }) => {
@@ -160,7 +142,7 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expectTop(page, PAY)
-  const orderId = String(replyData((await requestLog(request, 'savaOrder'))[0]).id)
+  const orderId = (await savedOrder(request)).id
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥30')
   await page.getByText('支付宝支付').click()
   await request.post('/__control/payment/outcome', { data: { outcomes: ['cancel'] } })
@@ -171,31 +153,57 @@ test('a wash card, paid by Alipay after a cancelled try', async ({ page, request
   await page.getByRole('button', { name: '支付' }).click()
   await toast(page, '支付成功')
   expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'alipay', actualpay: 30, usercardid: '9101' })
+  await expectPaidOrderShown(page, orderId, { fees: ['洗车服务费¥55', '次卡抵扣-¥25', '订单实付金额¥30'] })
+  await expectListedAwaitingTechnician(page, request, orderId, '30')
 })
 
-test('paid from the balance: a wrong password clears the pad, the right one pays the server’s price and logs it', async ({ page, request }) => {
-  await toConfirmation(page, request)
-  await page.locator('.q-page:visible').getByRole('button', { name: '提交订单' }).click()
+test('at a station picked on the map, paid from the balance: a wrong password clears the pad, the right one pays the server’s price', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
+  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('[data-test="shop-name"]').click()
+  await expectTop(page, 'pages/home/chooseShop/chooseShop')
+  await page.getByRole('radio', { name: /Quenlo洗车\(黄龙店\)/ }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expectTop(page, ROUTES.home)
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(黄龙店)')
+  // the station's area offers its coupons again
+  await page.getByRole('button', { name: '关闭' }).click()
+  await page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') }).click()
+  await pickServices(page, '精致洗车')
+  await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('精致洗车')
+  await page.getByRole('button', { name: '立即下单' }).click()
+  await expectTop(page, STAY_ORDER)
+  const confirm = page.locator('.q-page:visible')
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['精致洗车¥45'])
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥45')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+
   await expectTop(page, PAY)
-  const orderId = String(replyData((await requestLog(request, 'savaOrder'))[0]).id)
+  const saved = await savedOrder(request)
+  expect(saved.fields).toMatchObject({ shopId: '2002', shopGoodsIds: ['20023021'], carid: '5001' })
   const balanceBefore = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
   await page.getByText('余额支付').click()
   await page.getByRole('button', { name: '支付' }).click()
   const pad = page.getByRole('dialog', { name: '请输入支付密码' })
   await expect(pad).toBeVisible()
-  await expect(pad).toContainText('￥55')
+  await expect(pad).toContainText('￥45')
   await reached(page, 'the password pad')
-  const keypad = page.locator('.pay-pad__keys')
-  for (const digit of '000000') await keypad.getByRole('button', { name: digit, exact: true }).click()
+  await typePayPassword(page, '000000')
   await toast(page, '支付密码错误')
   await expect(pad.locator('.pay-pad__box', { hasText: '●' })).toHaveCount(0)
   await reached(page, 'payPad')
-  for (const digit of readServerSettings().demoPayPassword) await keypad.getByRole('button', { name: digit, exact: true }).click()
+  await typePayPassword(page)
   await toast(page, '支付成功')
-  expect(await serverOrder(request, orderId)).toMatchObject({ status: 2, payType: 'balance', actualpay: 55 })
+  expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 45 })
   const balanceAfter = (await (await request.post('/__control/auth/member', { data: { phone: DEMO_PHONE } })).json()) as { balance: number }
-  expect(balanceBefore.balance - balanceAfter.balance).toBe(55)
-  await expectOrderDetail(page, orderId)
+  expect(balanceBefore.balance - balanceAfter.balance).toBe(45)
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥45', '订单实付金额¥45'], texts: ['精致洗车'] })
+  await expectListedAwaitingTechnician(page, request, saved.id, '45')
 })
 
 test('without a payment password the dialog leads to the set-password page; back again, the payment page keeps its state', async ({ page, request }) => {
@@ -250,7 +258,7 @@ test('the wash-card flow opened on its own address: ¥0 from the start, the card
   await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('1张可用')
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expectTop(page, PAY)
-  const saved = (await requestLog(request, 'savaOrder'))[0]
+  const saved = await savedOrder(request)
   expect(saved.fields).toMatchObject({ usercardid: '', shopGoodsIds: ['20013011'] })
   expect(saved.fields).not.toHaveProperty('subscribetime')
   await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥25')

@@ -1,18 +1,17 @@
 /**
  * The shops road in the browser against the local back end: the shops tab lists the stations near the
  * member, a station's details show its technicians, cards and evaluations (to their end), and a
- * booking there reaches the order confirmation page with its draft. The order confirmation page is a
- * stand-in that shows what it was handed until that page is built.
+ * booking there goes on through the order confirmation and the payment page to the paid order.
  */
 import gcoord from 'gcoord'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
 import { requestLog } from './support/controlLog.ts'
+import { expectListedAwaitingTechnician, expectPaidOrderShown, payByBalance, pickServices, pickTime, savedOrder, serverOrder } from './checkoutRoads.ts'
 
 const HOME = 'pages/home/index/index'
 const SHOPS = 'pages/shop/shop/shop'
 const DETAILS = 'pages/shop/shopDetails/shopDetails'
-const SERVICE = 'pages/home/serviceProject/serviceProject'
 const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
 const SERVER_HTML = ['.notice__body', '.upgrade__content']
 
@@ -21,10 +20,10 @@ const [longitude, latitude] = gcoord.transform(WENSAN_GCJ, gcoord.GCJ02, gcoord.
 
 test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['geolocation'], axeExclude: SERVER_HTML })
 
-async function standIns(page: Page): Promise<void> {
-  await page.addInitScript((flag) => {
-    ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
-  }, { [STAY_ORDER]: 'probe' })
+/** The query the top page was opened with, read from its address. */
+function openedWith(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
 }
 
 /** The back end runs on the real clock: every station opens all day, so the road does not depend on the hour. */
@@ -49,10 +48,9 @@ async function openShopsTab(page: Page, request: APIRequestContext): Promise<voi
   await expectTop(page, SHOPS)
 }
 
-test('shops tab → a station → its technicians, cards and evaluations → booked there', async ({ page, request }) => {
-  // the whole road through four pages and three evaluation pages
-  test.setTimeout(60_000)
-  await standIns(page)
+test('shops tab → a station → its technicians, cards and evaluations → booked there and paid', async ({ page, request }) => {
+  // the whole road through the shop pages, the booking pickers, the confirmation, payment and the order
+  test.setTimeout(90_000)
   await stationsOpen(request)
   await openShopsTab(page, request)
 
@@ -109,17 +107,13 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   await shot(page, 'booking-sheet')
 
   await sheet.getByRole('button', { name: '立即洗车' }).click()
-  await expectTop(page, SERVICE)
-  await page.getByRole('radio', { name: '标准洗车' }).click()
-  await page.getByRole('tab', { name: '极致养护' }).click()
-  await page.getByRole('checkbox', { name: '轮毂清洗' }).click()
-  await page.getByRole('button', { name: '下一步' }).click()
+  await pickServices(page, '标准洗车', ['轮毂清洗'])
   await expectTop(page, DETAILS)
   await expect(sheet).toContainText('标准洗车;轮毂清洗')
 
   await sheet.getByRole('button', { name: '立即洗车' }).click()
   await expectTop(page, STAY_ORDER)
-  const query = JSON.parse((await page.locator('.q-page:visible [data-testid="query"]').textContent()) ?? '{}') as Record<string, string>
+  const query = openedWith(page)
   expect(query.carTypeName).toBe('轿车')
   const draft = JSON.parse(query.fromData) as Record<string, unknown>
   expect(Object.keys(draft)).toEqual([
@@ -131,13 +125,35 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   expect((draft.washingTypeObj as { shopGoodsIds: string[] }).shopGoodsIds).toEqual(['20013011', '20013121'])
   const check = (await requestLog(request, 'orderCheck')).at(-1)
   expect(check?.fields).toMatchObject({ region: '330106', shopGoodsIds: ['20013011', '20013121'] })
-  await shot(page, 'stay-order-stand-in')
+  const confirm = page.locator('.q-page:visible')
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥25', '轮毂清洗¥15'])
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥40')
+  await expect(confirm.locator('[data-test="car-row"]')).toContainText('浙A8K2M6')
+  await expectAccessible(page, 'the confirmation of the booking at the station')
+  await shot(page, 'stay-order')
 
   // Back on the station: the sheet still open, the service row empty, address and car unchanged.
   await page.goBack()
   await expectTop(page, DETAILS)
   await expect(sheet).toContainText('请选择服务项目')
   await expect(sheet).toContainText('浙A8K2M6')
+
+  // booked again with one item, at a time picked, and paid from the balance
+  await sheet.getByRole('button', { name: '立即洗车' }).click()
+  await pickServices(page, '标准洗车')
+  await expectTop(page, DETAILS)
+  await sheet.getByRole('button', { name: '立即洗车' }).click()
+  await expectTop(page, STAY_ORDER)
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥25'])
+  await pickTime(page, 1, '10:00')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await payByBalance(page)
+  const saved = await savedOrder(request)
+  expect(saved.fields).toMatchObject({ shopId: '2001', shopGoodsIds: ['20013011'], subscribetime: expect.stringMatching(/ 10:00:00$/) })
+  expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 25 })
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥25', '订单实付金额¥25'], texts: [`预约时间：${String(saved.fields.subscribetime)}`] })
+  await expectListedAwaitingTechnician(page, request, saved.id, '25')
+  await expectAccessible(page, 'the detail of the order booked at the station')
 })
 
 test('a station the server reports closed stays on the tab with its toast; a reload of shop details works', async ({ page, request }) => {

@@ -1,47 +1,46 @@
 /**
- * The wash-card roads in the browser against the local back end: a card bought in the mall, paid, seen
- * in the wallet and used to book a wash through the order confirmation page; the expired cards. The
- * payment and order confirmation pages are stand-ins that show the query they were opened with; the
- * back end's `grant` control does what a paid purchase does.
+ * The wash-card roads in the browser against the local back end: a card bought in the mall through the
+ * purchase and payment pages, found in the wallet and used to book a wash through the order
+ * confirmation page, paid at ¥0 from the balance; the expired cards.
  */
-import type { Page } from '@playwright/test'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { WENSAN_GEOLOCATION } from './booking.ts'
+import { requestLog } from './support/controlLog.ts'
+import { expectPaidOrderShown, ROUTES, savedOrder, serverOrder, typePayPassword } from './checkoutRoads.ts'
 
 const MALL = 'pages/subCard/cardMall/cardMall'
 const BUY = 'pages/subCard/buyCard/buyCard'
-const PAY = 'pages/home/pay/pay'
+const PAY = ROUTES.pay
 const WALLET = 'pages/subCard/myCard/myCard'
-const STAY_ORDER = 'pages/home/stayOrder/stayOrder'
-const DEMO_USER_ID = '1730000000000000001'
+const STAY_ORDER = ROUTES.stayOrder
 
-const SUV = { id: '5002', numberplate: '浙AD52318', brand: '比亚迪', cartype: 'SUV', carTypeId: '2', colorValue: '蓝色', hasCar: true }
-// Parked by 文三路: inside the station's service range; the car picked for the card, of its type.
-const BOOKING_FORM = {
-  washaddress: '文三路259号', address: '', region: '330106', longitude: '120.1380', latitude: '30.2790',
-  linkman: '王晓明', linkphone: '13858001234', userCar: SUV, addVehicle: true,
-}
-
-async function standIns(page: Page): Promise<void> {
-  await page.addInitScript((flag) => {
-    ;(globalThis as Record<string, unknown>).__QUENLO_TEST_PAGES__ = flag
-  }, { [PAY]: 'probe', [STAY_ORDER]: 'probe' })
-}
-
-async function probeQuery(page: Page): Promise<Record<string, unknown>> {
-  return JSON.parse((await page.getByTestId('query').textContent()) ?? '{}') as Record<string, unknown>
-}
+test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
 test('a card bought in the mall and paid is in the wallet and books a wash by card', async ({ page, request }, info) => {
+  test.setTimeout(60_000)
   const shot = (name: string) => page.screenshot({ path: `test-results/cards-${name}-${info.project.name}.png`, animations: 'disabled' })
   await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
   await storeSignedInMember(page, request)
-  await standIns(page)
 
-  // the mall on the SUV tab, from the query
-  await page.goto(`/#/${MALL}?carType=1`)
+  // the wash tab keeps the member's booking form (the address by 文三路, the car in use)
+  await page.goto('/')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
+  await expect(page.locator('input[placeholder="请选择地址"]')).toHaveValue(/文三路/)
+
+  // the wash tab's "我的次卡": the wallet; "再来一张" on the nationwide SUV card opens the mall on its car type
+  await expect(page.getByText('精致洗车8.5折')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await topPage(page).getByRole('button', { name: '我的次卡' }).click()
+  await expectTop(page, WALLET)
+  await page.getByRole('button', { name: '查看更多' }).click()
+  const nationwide = topPage(page).locator('.member-card', { hasText: '全国通用' })
+  await expect(nationwide).toContainText('限SUV使用')
+  await nationwide.getByRole('button', { name: '再来一张' }).click()
   await expectTop(page, MALL)
   // every tab page scrolls the one list; the selected one is SUV's
   await expect(page.getByRole('tab', { name: 'SUV' })).toHaveAttribute('aria-selected', 'true')
+  expect((await requestLog(request, 'queryCardByCarType')).map((entry) => String(entry.fields?.carType))).toEqual(['1'])
   const row = page.getByRole('tabpanel', { name: 'SUV' }).locator('.card-mall__row', { hasText: '标准洗车*10次' }).filter({ hasText: '239元' })
   await expect(row).toBeVisible()
   await expect(row).toContainText('仅限SUV使用')
@@ -51,22 +50,25 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
 
   // the purchase page: the card, its campaign-free terms, then the payment page with its amount
   await expectTop(page, BUY)
-  await expect(page.getByRole('heading', { name: '标准洗车*10次' })).toBeVisible()
-  await expect(page.getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
-  await expect(page.getByText('活动说明')).toHaveCount(0)
+  await expect(topPage(page).getByRole('heading', { name: '标准洗车*10次' })).toBeVisible()
+  await expect(topPage(page).getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
+  await expect(topPage(page).getByText('活动说明')).toHaveCount(0)
   const buy = page.getByRole('button', { name: '立即购买' })
   await expect(buy).toBeEnabled()
   await expectAccessible(page, 'card purchase')
   await shot('buy')
   await buy.click()
   await expectTop(page, PAY)
-  expect(await probeQuery(page)).toEqual({ orderid: '7003', amount: '239', productType: '2' })
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥239')
+  await expectAccessible(page, 'the payment page for a card')
+  await shot('pay')
 
-  // paid: the wallet lists the new card
-  await request.post('/__control/washCards/grant', { data: { userId: DEMO_USER_ID, productId: '7003' } })
-  await page.evaluate((form) => localStorage.setItem('keyOrder', 'r:' + JSON.stringify(form)), BOOKING_FORM)
-  await page.goto(`/#/${WALLET}`)
+  // paid by WeChat Pay: the wallet replaces the payment page and lists the new card
+  await page.getByRole('button', { name: '支付' }).click()
+  await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
+  expect((await requestLog(request, 'wxPay')).map((entry) => entry.fields)).toEqual([{ orderid: '7003', loginType: 1, amount: '239', productType: '2' }])
   await expectTop(page, WALLET)
+  await expect(page.locator(`[data-route="${PAY}"], [data-route="${BUY}"]`)).toHaveCount(0)
   // two rows first, the new card among the rest
   await expect(topPage(page).locator('.member-card')).toHaveCount(2)
   await page.getByRole('button', { name: '查看更多' }).click()
@@ -77,20 +79,49 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await expectAccessible(page, 'card wallet')
   await shot('wallet')
 
-  // booking by card: the checks, the popup, the distance test, the order confirmation page
+  // booking by card: the checks, the popup, the car of the card's type, the distance test
   await card.getByRole('button', { name: '去使用' }).click()
-  await expectReadable(page, '信息确认')
-  await expect(page.getByText('浙AD52318 比亚迪/SUV 颜色：蓝色')).toBeVisible()
+  const popup = page.getByRole('dialog', { name: '信息确认' })
+  await expectReadable(page, popup.getByText('信息确认'))
   await expectAccessible(page, 'card wallet confirmation')
   await shot('wallet-popup')
-  await page.getByRole('button', { name: '确认' }).click()
+  await popup.getByRole('button', { name: '选择车辆' }).click()
+  await expectTop(page, ROUTES.chooseCar)
+  await page.getByRole('radio', { name: /浙AD52318/ }).click()
+  await expectTop(page, WALLET)
+  await expect(popup.getByText('浙AD52318 比亚迪/SUV 颜色：蓝色')).toBeVisible()
+  await popup.getByRole('button', { name: '确认' }).click()
+
+  // the confirmation with the card applied: nothing to pay
   await expectTop(page, STAY_ORDER)
-  const query = await probeQuery(page)
-  expect(query).toMatchObject({ subCardVal: 'SUV标准洗车', nowPrice: '0', carTypeName: 'SUV', chooseSubCardRadio: '0' })
-  expect(JSON.parse(String(query.fromData))).toMatchObject({
-    shopId: '2001', region: '330106', carid: '5002', psource: 1, ordertype: 2,
-    washingTypeObj: { name: '标准洗车', shopGoodsIds: ['20013012'], goodsId: ['301'] },
-  })
+  const confirm = topPage(page)
+  await expect(confirm.locator('[data-test="service-item"]')).toHaveText(['标准洗车¥30'])
+  await expect(confirm.locator('[data-test="now-price"]')).toHaveText('¥0')
+  await expect(confirm.locator('[data-test="card-row"] input')).toHaveValue('SUV标准洗车')
+  await expect(confirm.locator('[data-test="car-row"]')).toContainText('浙AD52318')
+  await expectAccessible(page, 'the confirmation with the new card')
+  await shot('stay-order')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expectTop(page, PAY)
+  const saved = await savedOrder(request)
+  expect(saved.fields).toMatchObject({ shopId: '2001', carid: '5002', shopGoodsIds: ['20013012'], usercardid: expect.any(String) })
+  const cardId = String(saved.fields.usercardid)
+  expect(cardId).not.toBe('')
+  // ¥0 is paid from the balance only, with the password
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥0')
+  await expect(page.getByText('微信支付')).toHaveCount(0)
+  await page.getByRole('button', { name: '支付' }).click()
+  await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+  await typePayPassword(page)
+  await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
+  expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 0, usercardid: cardId })
+  await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥30', '次卡抵扣-¥30', '订单实付金额¥0'], texts: ['浙AD52318'] })
+
+  // the card has one wash less
+  await page.goto(`/#/${WALLET}`)
+  await expectTop(page, WALLET)
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(topPage(page).locator('.member-card', { hasText: '剩9次' })).toContainText('限SUV使用')
 })
 
 test('the wallet lists the usable cards; the expired and used-up ones are listed apart', async ({ page, request }) => {

@@ -164,13 +164,27 @@ describe('"确认" with "keyOrder" absent, partial or whole', () => {
 })
 
 describe('the other roads of the wallet', () => {
+  const CAR_TYPES = ok([{ dataid: '1', datadescription: '轿车' }, { dataid: '2', datadescription: 'SUV' }, { dataid: '3', datadescription: 'MPV' }])
+  const UNBOUND = { shopId: '', shopName: '' }
+
   it.each([
-    [{}, 'pages/shop/shopDetails/shopDetails', { id: '2001', carType: '2' }],
-    [{ shopId: '', shopName: '' }, 'pages/subCard/cardMall/cardMall', { carType: '2' }],
-  ])('"再来一张" on %j', async (change, path, query) => {
+    ['a station\'s card: its station with the card\'s car type', {}, 'pages/shop/shopDetails/shopDetails', { id: '2001', carType: '2' }],
+    // the mall's query is a tab position: SUV (code 2) is the second tab
+    ['a card bound to no station: the mall on the tab of its car type', UNBOUND, 'pages/subCard/cardMall/cardMall', { carType: '1' }],
+    ['a car type the list does not hold: the mall on its first tab', { ...UNBOUND, carType: '9' }, 'pages/subCard/cardMall/cardMall', {}],
+  ])('"再来一张" on %s', async (_case, change, path, query) => {
     const { fake, page } = await wallet([{ ...CARD, ...change }])
+    fake.reply('queryCarType', CAR_TYPES)
     await page.again(page.state.dataList[0])
     expect(fake.of('navigateTo')).toEqual([[path, query]])
+  })
+
+  it('"再来一张" on a card bound to no station stays when the car types cannot be read', async () => {
+    const { fake, page } = await wallet([{ ...CARD, ...UNBOUND }])
+    fake.reply('queryCarType', { code: 500, msg: '系统繁忙' })
+    await page.again(page.state.dataList[0])
+    expect(fake.of('navigateTo')).toEqual([])
+    expect(fake.of('toast')).toEqual([[5, '系统繁忙']])
   })
 
   it('"再来一张" on a card whose station is off the list shows the text and sends nothing', async () => {

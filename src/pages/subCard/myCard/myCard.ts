@@ -5,7 +5,8 @@
  * Query: none. Storage: reads "keyOrder" at every show (it may be absent or hold only `addVehicle`),
  * writes `addVehicle` false there on a successful confirmation.
  * Operations: `queryMyCardList` (`cardState` 0) on load; `judgeShopStatus` and `judgeWashType` on
- * "去使用"; `judgeShopStatus` on "再来一张"; `nearShop` on "确认".
+ * "去使用"; `judgeShopStatus` on "再来一张", then `queryCarType` for a card bound to no station;
+ * `nearShop` on "确认".
  * Opens: the expired cards, the address picker, the car picker, the order confirmation page with the
  * card applied, the shop details page or the mall.
  */
@@ -13,6 +14,7 @@ import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { isInServiceRange, readBookingForm, updateBookingForm, type CarInUse, type ServiceSelection, type StoredBookingForm } from '@/common/booking'
 import { call } from '@/common/lib/call'
+import { isRecord } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import { cardServiceSelection, readMemberCard, readRows, type MemberWashCard } from '../lib/cards'
 
@@ -202,10 +204,22 @@ export function createMyCardPage(ports: MyCardPorts) {
     ports.navigateTo(PAGES.chooseCar, { carTypeName: state.itemOrder?.carTypeName ?? '' })
   }
 
+  /**
+   * The mall selects its tab by position in the car-type list, the card names its car type by code:
+   * the position of that code, or none (the mall's first tab) when the list does not hold it.
+   */
+  async function mallTab(card: MemberWashCard): Promise<{ carType?: string } | undefined> {
+    const reply = await call(ports, 'queryCarType', {})
+    if (!reply.ok) return undefined
+    const position = reply.data.findIndex((row) => isRecord(row) && String(row.dataid) === String(card.carType))
+    return position >= 0 ? { carType: String(position) } : {}
+  }
+
   async function again(card: MemberWashCard): Promise<void> {
     if (!(await stationOpen(card))) return
-    if (card.shopId !== '') ports.navigateTo(PAGES.shopDetails, { id: card.shopId, carType: card.carType })
-    else ports.navigateTo(PAGES.cardMall, { carType: card.carType })
+    if (card.shopId !== '') return ports.navigateTo(PAGES.shopDetails, { id: card.shopId, carType: card.carType })
+    const tab = await mallTab(card)
+    if (tab) ports.navigateTo(PAGES.cardMall, tab)
   }
 
   function openExpired(): void {
