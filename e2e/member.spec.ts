@@ -2,32 +2,16 @@
  * The member centre in the browser against the local back end: the member tab by role, the wallet and
  * its log, withdrawals to WeChat, Alipay and a bank card behind the SMS code, and the bank cards.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
-import { expect, expectAccessible, expectReadable, expectTop, test, topPage } from './fixtures.ts'
+import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { openMemberTab } from './signedIn.ts'
 
 const PARTNER_PHONE = '13705718899'
 const TAB = 'pages/my/myCenter/myCenter'
 const WALLET = 'pages/my/myWallet/myWallet'
 const SMS_CODE = readServerSettings().smsCode
-
-/** A member's token and record in device storage, as a completed sign-in leaves them. */
-async function signedIn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  const token = (await (await request.post('/__control/token', { data: { phone } })).json()) as { tokenType: string; accessToken: string }
-  const info = (await (await request.get('/fms/api/member/info.json', { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })).json()) as {
-    data: Record<string, unknown>
-  }
-  await page.addInitScript(
-    ({ tokenInfo, uerInfo }) => {
-      if (sessionStorage.getItem('member-seeded')) return
-      sessionStorage.setItem('member-seeded', '1')
-      localStorage.setItem('tokenInfo', 'r:' + tokenInfo)
-      localStorage.setItem('uerInfo', 'r:' + uerInfo)
-    },
-    { tokenInfo: JSON.stringify(token), uerInfo: JSON.stringify(info.data) },
-  )
-}
 
 /** Each state a test reaches: axe on it, and a screenshot to look at. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -37,22 +21,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/member-${name}-${test.info().project.name}.png` })
 }
 
-async function openTab(page: Page, request: APIRequestContext, phone: string): Promise<void> {
-  await signedIn(page, request, phone)
-  // No urgent notice over the wash tab, where the app starts.
-  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
-  await page.goto('/')
-  await expectTop(page, 'pages/home/index/index')
-  await page.locator('.q-tabbar').getByText('我的', { exact: true }).click()
-  await expectTop(page, TAB)
-}
-
-/** Types on the digit keyboard that the amount field opens. */
+/**
+ * Types on the digit keyboard that the amount field opens, judged by axe while it is open; a "⌫" in
+ * `keys` taps the delete key.
+ */
 async function typeAmount(page: Page, keys: string): Promise<void> {
   await topPage(page).locator('[data-test="amount"]').click()
   const keyboard = page.locator('.van-number-keyboard:visible')
+  await expect(keyboard).toBeVisible()
+  await shot(page, 'amount-keyboard')
   // The keys answer touches, as on a phone.
-  for (const key of keys) await keyboard.getByRole('button', { name: key, exact: true }).tap()
+  for (const key of keys) await keyboard.getByRole('button', { name: key === '⌫' ? '删除' : key, exact: true }).tap()
   await keyboard.getByRole('button', { name: '完成' }).tap()
 }
 
@@ -72,7 +51,7 @@ function logRow(page: Page, index = 0) {
 }
 
 test('an ordinary member sees identity, assets, counts and the six service entries', async ({ page, request }) => {
-  await openTab(page, request, DEMO_PHONE)
+  await openMemberTab(page, request, DEMO_PHONE)
   const tab = topPage(page)
   await expect(tab.locator('[data-test="nickname"]')).toHaveText('王晓明')
   await expect(tab.locator('[data-test="asset-balance"]')).toHaveText('268.5')
@@ -88,14 +67,14 @@ test('an ordinary member sees identity, assets, counts and the six service entri
 })
 
 test('a partner sees the bank-card tile and the partner workbench', async ({ page, request }) => {
-  await openTab(page, request, PARTNER_PHONE)
+  await openMemberTab(page, request, PARTNER_PHONE)
   const tab = topPage(page)
   await expect(tab.locator('[data-test="asset-cards"]')).toContainText('2')
   await expect(tab.locator('[data-test="grid-entry"]').last()).toHaveText('推客工作台')
 })
 
 test('the wallet shows the balance and pages through the log', async ({ page, request }) => {
-  await openTab(page, request, DEMO_PHONE)
+  await openMemberTab(page, request, DEMO_PHONE)
   await topPage(page).getByText('余额', { exact: true }).click()
   await expectTop(page, WALLET)
   await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('268.5元')
@@ -114,7 +93,7 @@ test('the wallet shows the balance and pages through the log', async ({ page, re
 })
 
 test('every member-centre page opens on its own address after a reload', async ({ page, request }) => {
-  await signedIn(page, request, PARTNER_PHONE)
+  await storeSignedInMember(page, request, PARTNER_PHONE)
   for (const [route, text] of [
     [TAB, '李佳怡'],
     ['pages/my/myCard/myCard', '6225'],
@@ -132,7 +111,7 @@ test('every member-centre page opens on its own address after a reload', async (
 for (const target of ['微信', '支付宝'] as const) {
   test(`a withdrawal to ${target} after the SMS code lowers the balance and shows in the log`, async ({ page, request }) => {
     test.slow() // waits out a 3 s reply
-    await openTab(page, request, DEMO_PHONE)
+    await openMemberTab(page, request, DEMO_PHONE)
     await topPage(page).getByText('余额', { exact: true }).click()
     await expectTop(page, WALLET)
     await expect(topPage(page).locator('[data-test="balance"]')).toHaveText('268.5元')
@@ -168,7 +147,7 @@ for (const target of ['微信', '支付宝'] as const) {
 
 test('a partner adds a bank card, withdraws to it and deletes it', async ({ page, request }) => {
   test.slow() // a long road: add, pick, withdraw, delete
-  await openTab(page, request, PARTNER_PHONE)
+  await openMemberTab(page, request, PARTNER_PHONE)
   await topPage(page).locator('[data-test="asset-cards"]').click()
   await expectTop(page, 'pages/my/myCard/myCard')
   await expect(topPage(page).locator('[data-test="card-number"]')).toHaveText(['6225********5678', '6214********2101'])
@@ -214,7 +193,7 @@ test('a partner adds a bank card, withdraws to it and deletes it', async ({ page
   await page.locator('[data-test="card-picker"]').getByRole('radio').nth(2).click()
   await expect(topPage(page).locator('[data-test="card-line"]')).toHaveText(/中国建设银行\(0123\)$/)
   expect(page.url()).not.toMatch(/\d{16}/)
-  await typeAmount(page, '100')
+  await typeAmount(page, '1005⌫')
   await shot(page, 'withdrawals')
   await topPage(page).getByRole('button', { name: '提现', exact: true }).click()
   await passSms(page)

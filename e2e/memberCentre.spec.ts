@@ -183,6 +183,9 @@ test('a car added with the plate keyboard and the brand picker becomes the car t
   await expect(plateRow).toContainText('浙A12345')
 
   await page.getByRole('button', { name: /^车辆颜色/ }).click()
+  await expect(page.getByRole('radiogroup', { name: '车辆颜色' })).toBeVisible()
+  await expectAccessible(page, 'the colour picker')
+  await shot(page, 'car-colours')
   await page.getByRole('radio', { name: '红色' }).click()
   await shot(page, 'add-car')
   await page.waitForTimeout(2100) // the app-wide tap guard after the first 确认

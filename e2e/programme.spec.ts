@@ -8,6 +8,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { openMemberTab } from './signedIn.ts'
 
 const PARTNER_PHONE = '13705718899'
 const TAB = 'pages/my/myCenter/myCenter'
@@ -24,15 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 function toast(page: Page, text: string) {
   return expectReadable(page, page.locator('.van-toast').getByText(text))
-}
-
-async function openTab(page: Page, request: APIRequestContext, phone = DEMO_PHONE): Promise<void> {
-  await storeSignedInMember(page, request, phone)
-  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
-  await page.goto('/')
-  await expectTop(page, 'pages/home/index/index')
-  await page.locator('.q-tabbar').getByText('我的', { exact: true }).click()
-  await expectTop(page, TAB)
 }
 
 /** The area picker: a province, a city and a district, then "确认". */
@@ -92,7 +84,7 @@ async function applications(request: APIRequestContext) {
 }
 
 test('a member applies as service provider from the member tab, pays the fee from the balance and is back on the entry page', async ({ page, request }) => {
-  await openTab(page, request)
+  await openMemberTab(page, request)
   await topPage(page).getByText('服务商招募').click()
   await expectTop(page, ENTRY)
   await shot(page, 'entry')
@@ -135,7 +127,7 @@ test('a member applies as service provider from the member tab, pays the fee fro
 })
 
 test('a member applies as station master: a district without a pack first, then the site, eight pictures and the fee', async ({ page, request }) => {
-  await openTab(page, request)
+  await openMemberTab(page, request)
   await topPage(page).getByText('站长招募').click()
   await expectTop(page, ENTRY)
   await topPage(page).getByRole('button', { name: '立即加入' }).click()

@@ -62,6 +62,12 @@ test('a service provider sees four tabs and three rankings, opens a technician a
   const row = topPage(page).locator('[data-test="technician-row"]').first()
   await expect(row).toContainText('张建华')
   await look(page, 'workBench-provider-technicians')
+  // The lock choices, and a tap outside them closes them without locking.
+  await topPage(page).getByRole('button', { name: '锁定' }).first().click()
+  await expect(page.locator('[data-test="lock-options"]')).toBeVisible()
+  await look(page, 'workBench-provider-lock')
+  await page.mouse.click(195, 100)
+  await expect(page.locator('[data-test="lock-options"]')).toBeHidden()
   await row.click()
   await expectTop(page, 'pages/my/personInfo/personInfo')
   await expect(topPage(page)).toContainText('正常')
