@@ -51,7 +51,7 @@ test('push shows the new page with its bar; back returns to the page below as it
   await expectTop(page, MESSAGES)
   await expect(title(page)).toHaveText('消息中心')
   await expect(topPage(page).locator('.q-titlebar')).toHaveCSS('background-color', 'rgb(55, 137, 255)')
-  await expect(tabs(page)).toHaveCount(0)
+  await expect(page.locator('.q-tabbar')).toBeHidden()
   expect(await hashOf(page)).toBe('#/' + MESSAGES)
 
   await backArrow(page).click()

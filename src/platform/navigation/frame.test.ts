@@ -61,7 +61,12 @@ beforeEach(() => {
 afterEach(resetNavigation)
 
 const titleBar = (): HTMLElement | null | undefined => topPageElement()?.querySelector('.q-titlebar')
-const tabTexts = (): string[] => [...document.querySelectorAll('.q-tabbar__item')].map((item) => item.textContent ?? '')
+/** The texts of the tab bar the member sees: none while it is hidden or absent. */
+const tabTexts = (): string[] => {
+  const bar = document.querySelector<HTMLElement>('.q-tabbar')
+  if (!bar || bar.style.display === 'none') return []
+  return [...bar.querySelectorAll('.q-tabbar__item')].map((item) => item.textContent ?? '')
+}
 
 describe('the title bar', () => {
   it.each([

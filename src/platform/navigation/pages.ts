@@ -26,6 +26,13 @@ interface Registered {
 /** In-memory pages registered by tests, looked up before the files. */
 const registered = new Map<string, Registered>()
 
+/**
+ * Components of the page files loaded so far. A page opened again takes its component from here: going
+ * through the loader again would run the preload helper and an import() whose result comes only in a
+ * later task, so the push would miss the next frame.
+ */
+const loaded = new Map<string, Component>()
+
 function isComponentModule(module: unknown): module is { default: Component } {
   return typeof module === 'object' && module !== null && 'default' in module
 }
@@ -39,12 +46,18 @@ export function entryOf(path: string): RouteEntry | undefined {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const own = registered.get(path)
   if (own) return own.component
+  const known = loaded.get(path)
+  if (known) return known
   let loader: Loader | undefined = pageFiles[`/src/${path}.vue`]
   loader = testPageLoaderFor(path) ?? loader
   if (!loader) return undefined
   // A chunk that does not load rejects: the navigation that asked for it fails, with its toast.
   const module = await loader()
-  if (isComponentModule(module)) return markRaw(module.default)
+  if (isComponentModule(module)) {
+    const component = markRaw(module.default)
+    loaded.set(path, component)
+    return component
+  }
   log.error('navigation: page file has no component', path)
   return undefined
 }

@@ -102,6 +102,9 @@ export const topPage = computed<PageInstance | undefined>(() => stack[stack.leng
 
 export const tabBarVisible = computed(() => tabBarShown.value && topPage.value?.entry.tab === true)
 
+/** The tab page at the bottom of the stack, shown or covered; undefined when the bottom is no tab. */
+export const currentTab = computed<string | undefined>(() => (stack[0]?.entry.tab ? stack[0].route : undefined))
+
 export function top(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
