@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages sit beside their test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { log } from '@/common/lib/log'
