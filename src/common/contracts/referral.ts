@@ -4,7 +4,7 @@
  * picture text itself.
  */
 import * as v from 'valibot'
-import { anyData, contract, id, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, count, id, queryNumber, record, textLike, type AreaContracts } from './kit'
 
 /** `type`: the invitation kind as the page's query gave it, a decimal text. */
 const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
@@ -22,6 +22,6 @@ export const recommendedMember = record({
 export const referralContracts = {
   onlyCreateQrCode: contract(invitationKind, v.string()),
   shareQrCode: contract(invitationKind, v.string()),
-  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), record({ rows: v.array(recommendedMember), total: v.optional(queryNumber) })),
+  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), record({ rows: v.array(recommendedMember), total: count })),
   setMemberUserRemarks: contract(record({ id: id, remarks: v.pipe(v.string(), v.minLength(1), v.maxGraphemes(5)) }), anyData),
 } satisfies AreaContracts
