@@ -4,7 +4,7 @@
  * picture text itself.
  */
 import * as v from 'valibot'
-import { anyData, contract, count, id, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, count, id, optionalText, queryNumber, record, type AreaContracts } from './kit'
 
 /** `type`: the invitation kind as the page's query gave it, a decimal text. */
 const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
@@ -13,10 +13,10 @@ const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
 export const recommendedMember = record({
   id: v.nullish(id),
   avatar: v.nullish(v.string()),
-  nickname: v.nullish(textLike),
-  remarks: v.nullish(textLike),
-  phone: v.nullish(textLike),
-  createtime: v.nullish(textLike),
+  nickname: optionalText,
+  remarks: optionalText,
+  phone: optionalText,
+  createtime: optionalText,
 })
 
 export const referralContracts = {
