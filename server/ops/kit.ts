@@ -105,7 +105,7 @@ export const UNAUTHORIZED: Envelope = { code: 401, msg: '登录已失效，请�
 const memberQueues = new WeakMap<State, KeyedQueue>()
 
 /** Runs a step on a member's money, orders or secrets with no other such step of that member in between. */
-export function memberTurn<T>(state: State, userId: string, step: () => T | Promise<T>): Promise<T> {
+function memberTurn<T>(state: State, userId: string, step: () => T | Promise<T>): Promise<T> {
   let queue = memberQueues.get(state)
   if (!queue) memberQueues.set(state, (queue = new KeyedQueue()))
   return queue.run(userId, step)
