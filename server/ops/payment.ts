@@ -65,6 +65,7 @@ export default defineArea({
       const member = ctx.me()
       const productType = productTypeOf(ctx)
       const orderid = textField(ctx.fields, 'orderid', '订单不存在')
+      // A paid or unknown order is refused before the password is checked.
       payableFor(ctx.state, member, productType, orderid)
       await checkPayPassword(ctx, member)
       // Looked up again after the hash, and from here on nothing awaits: a provider payment or a technician
