@@ -225,7 +225,7 @@ export function mountAmap(app: Hono, rt: Runtime): void {
       })
       const finish = (body: Json, status = 200) => {
         entry.status = status
-        entry.reply = body
+        rt.journal.record(entry, 'reply', body)
         return json(body, status)
       }
       const fault = rt.journal.take(`amap.${name}`)

@@ -62,7 +62,7 @@ async function answer(op: Operation | undefined, result: OpResult, key: string, 
   const status = isRaw(result) ? result.status : 200
   const body = isRaw(result) ? result.body : result
   entry.status = status
-  entry.reply = journal.keep(body)
+  journal.record(entry, 'reply', body)
   if (typeof body === 'string') {
     return new Response(body, { status, headers: { 'content-type': 'text/plain;charset=UTF-8' } })
   }
@@ -117,7 +117,7 @@ export async function runOperation(rt: Runtime, c: Context, op: Operation): Prom
   try {
     decoded = await decode(op, request, query, rt.settings)
     entry.encrypted = decoded.encrypted
-    entry.fields = rt.journal.keep(op.body === 'list' ? decoded.list : decoded.fields)
+    rt.journal.record(entry, 'fields', op.body === 'list' ? decoded.list : decoded.fields)
   } catch (error) {
     if (error instanceof TooLarge) {
       entry.refused = error.msg

@@ -48,7 +48,7 @@ export function createServer(options: ServerOptions = {}): LocalServer {
   const settings = readServerSettings(options.env ?? process.env, options.settings)
   const areas = options.areas ?? defaultAreas
   const handlers = handlerTable(areas)
-  const journal = new Journal(options.logInClear)
+  const journal = new Journal({ inClear: options.logInClear, keep: settings.control, maxBytes: settings.limits.logBytes })
   const now = options.now ?? (() => Date.now())
 
   const fresh = (): State => {

@@ -82,6 +82,20 @@ describe('body sizes', () => {
     expect(entry.fields).toBeUndefined()
   })
 
+  it.each(['wxpay', 'alipay'])('holds /paysim/%s to the same limits: size before reading, nesting, JSON only', async (provider) => {
+    const server = createServer()
+    const path = `/paysim/${provider}`
+    const sixty = 60 * 1024 * 1024
+    const declared = streamedBody(sixty)
+    expect((await server.app.fetch(post(path, declared.stream, { 'content-length': String(sixty) }))).status).toBe(413)
+    expect(declared.counter.pulled).toBeLessThanOrEqual(2 * 64 * 1024)
+    const undeclared = streamedBody(sixty)
+    expect((await server.app.fetch(post(path, undeclared.stream))).status).toBe(413)
+    expect(undeclared.counter.pulled).toBeLessThanOrEqual(server.settings.limits.bodyBytes + 2 * 64 * 1024)
+    expect((await server.app.fetch(post(path, `${'['.repeat(100_000)}${']'.repeat(100_000)}`))).status).toBe(400)
+    expect((await server.app.fetch(post(path, JSON.stringify({ orderInfo: {} }), { 'content-type': 'text/plain' }))).status).toBe(415)
+  })
+
   it('lets a body within the limit through', async () => {
     const server = createServer({ settings: { limits: { bodyBytes: 1024 } } })
     expect((await call(server, 'getPhoneCode', { phone: DEMO_PHONE, codetype: 1 })).body).toMatchObject({ code: 0 })

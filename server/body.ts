@@ -22,6 +22,14 @@ export class NotJson extends Error {
 
 const TOO_LARGE = '请求内容过大'
 
+/**
+ * Whether a request says it carries JSON. Bodies that change something must: a page of another site
+ * cannot send that type without asking the server first, as it can send a form or text/plain.
+ */
+export function saysJson(request: Request): boolean {
+  return /^application\/json\s*(;|$)/i.test(request.headers.get('content-type') ?? '')
+}
+
 export async function readBytes(request: Request, maxBytes: number, tooLarge = TOO_LARGE): Promise<Uint8Array<ArrayBuffer>> {
   const declared = request.headers.get('content-length')
   if (declared !== null && Number(declared) > maxBytes) throw new TooLarge(tooLarge)

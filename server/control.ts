@@ -21,7 +21,7 @@ import { operationNamed } from '../src/common/lib/operations'
 import type { Fault } from './journal'
 import { memberByPhone } from './state'
 import { Refusal } from './ops/kit'
-import { parseJson, readText } from './body'
+import { parseJson, readText, saysJson } from './body'
 import type { Runtime } from './runtime'
 import type { Limits } from './settings'
 import { issueToken } from './tokens'
@@ -73,15 +73,13 @@ export function parseFault(body: Record<string, unknown>): Fault {
   return fault
 }
 
-const JSON_BODY = /^application\/json\s*(;|$)/i
-
 export function mountControl(app: Hono, rt: Runtime): void {
   const route = (path: string) => `${CONTROL_PREFIX}${path}`
   const bodyOf = bodyOfWithin(rt.settings.limits)
 
   app.use(route('/*'), async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
-    if (!JSON_BODY.test(c.req.header('content-type') ?? '')) {
+    if (!saysJson(c.req.raw)) {
       return c.json({ code: 415, msg: 'the control API takes application/json only' }, 415)
     }
     return next()

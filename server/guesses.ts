@@ -1,3 +1,9 @@
+/** How a guess checked by `GuessLimiter.guess` ended: `locked` is the refusal text of a locked key. */
+export interface Guess {
+  right: boolean
+  locked?: string
+}
+
 /**
  * Guessing limits per phone: wrong passwords and wrong SMS codes count together, and once a phone has
  * `limit` of them within the window every secret for it is refused, the right one too, until the oldest
@@ -28,6 +34,31 @@ export class GuessLimiter {
   refusal(phone: string, now: number): string | undefined {
     const wait = this.lockedFor(phone, now)
     return wait > 0 ? `错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试` : undefined
+  }
+
+  /**
+   * Checks a guess whose answer takes an await (a password hash). A locked phone is refused unheard;
+   * otherwise the guess counts as a miss from the start, so a burst sent at once cannot outrun the limit
+   * while its checks are in flight, and the miss is taken back once `matches` finds the guess right.
+   */
+  async guess(phone: string, now: number, matches: () => Promise<boolean>): Promise<Guess> {
+    const locked = this.refusal(phone, now)
+    if (locked) return { right: false, locked }
+    this.miss(phone, now)
+    if (!(await matches())) return { right: false }
+    this.takeBack(phone, now)
+    return { right: true }
+  }
+
+  private takeBack(phone: string, at: number): void {
+    const times = this.misses.get(phone)
+    const index = times?.lastIndexOf(at) ?? -1
+    if (index >= 0) times?.splice(index, 1)
+  }
+
+  /** How many phones it keeps misses of. */
+  get size(): number {
+    return this.misses.size
   }
 
   miss(phone: string, now: number): void {

@@ -1,6 +1,8 @@
 /**
  * The request log and the injected faults: test-side state, emptied with every reset. The log holds no
- * secret in the clear: passwords, codes, tokens and keys are redacted as the app's own log does.
+ * secret in the clear: passwords, codes, tokens and keys are redacted as the app's own log does. It is
+ * kept only while the control API can read it, within a number of bytes, so no one can make a server
+ * hold what they send.
  */
 import { redact } from '../src/common/lib/log'
 
@@ -45,22 +47,62 @@ export interface Fault {
   times?: number
 }
 
-export class Journal {
-  entries: LogEntry[] = []
-  faults: Fault[] = []
-  private seq = 0
-
+export interface JournalOptions {
   /**
-   * `inClear`: keep secrets as sent. Only the in-process back end of the component tests asks for it,
-   * to check what a page sent; a back end that listens on a port never does.
+   * Keep secrets as sent. Only the in-process back end of the component tests asks for it, to check
+   * what a page sent; a back end that listens on a port never does.
    */
-  constructor(private readonly inClear = false) {}
+  inClear?: boolean
+  /** Keep entries at all: only while the control API, the one reader of the log, is mounted. */
+  keep?: boolean
+  /** The bytes of JSON the kept entries may hold together; the oldest go first. */
+  maxBytes?: number
+}
 
-  /** A copy of a body for the log, with passwords, codes, tokens and secrets redacted. */
-  keep(value: unknown): unknown {
-    if (value === undefined) return undefined
-    const copy: unknown = JSON.parse(JSON.stringify(value))
-    return this.inClear ? copy : redact(copy)
+/** What an entry costs beside its query, fields and reply: its names, path and numbers. */
+const ENTRY_BYTES = 256
+
+export class Journal {
+  faults: Fault[] = []
+  private kept: LogEntry[] = []
+  private bytes = 0
+  /** The size of every kept entry, and of no other. */
+  private sizes = new WeakMap<LogEntry, number>()
+  private seq = 0
+  private readonly inClear: boolean
+  private readonly keeping: boolean
+  private readonly maxBytes: number
+
+  constructor(options: JournalOptions = {}) {
+    this.inClear = options.inClear ?? false
+    this.keeping = options.keep ?? true
+    this.maxBytes = options.maxBytes ?? Infinity
+  }
+
+  /** The kept entries, oldest first. */
+  get entries(): LogEntry[] {
+    return this.kept
+  }
+
+  set entries(list: LogEntry[]) {
+    const sizes = new WeakMap<LogEntry, number>()
+    this.bytes = 0
+    for (const entry of list) {
+      const bytes = this.sizes.get(entry) ?? 0
+      sizes.set(entry, bytes)
+      this.bytes += bytes
+    }
+    this.sizes = sizes
+    this.kept = list
+  }
+
+  /** A copy of a body for the log, with passwords, codes, tokens and secrets redacted, and its size. */
+  private copy(value: unknown): { copy: unknown; bytes: number } {
+    if (value === undefined) return { copy: undefined, bytes: 0 }
+    const json = JSON.stringify(value)
+    if (json === undefined) return { copy: undefined, bytes: 0 }
+    const copy: unknown = JSON.parse(json)
+    return { copy: this.inClear ? copy : redact(copy), bytes: Buffer.byteLength(json) }
   }
 
   /** The `Authorization` header for the log: its scheme only ("bearer [redacted]"). */
@@ -71,13 +113,40 @@ export class Journal {
     return scheme ? `${scheme[1]} [redacted]` : '[redacted]'
   }
 
+  /** A new entry, kept while the log is (else only the caller holds it, without its query). */
   begin(entry: Omit<LogEntry, 'seq'>): LogEntry {
     this.seq += 1
-    const full: LogEntry = { seq: this.seq, ...entry, query: this.keep(entry.query) as Record<string, string> }
-    this.entries.push(full)
-    // A long-running local server keeps the newest entries only.
-    if (this.entries.length > 2000) this.entries.splice(0, this.entries.length - 2000)
+    if (!this.keeping) return { seq: this.seq, ...entry, query: {} }
+    const query = this.copy(entry.query)
+    const full: LogEntry = { seq: this.seq, ...entry, query: query.copy as Record<string, string> }
+    this.kept.push(full)
+    this.sizes.set(full, 0)
+    this.grow(full, ENTRY_BYTES + query.bytes)
     return full
+  }
+
+  /** Sets the request fields or the reply of an entry: a copy, as `copy` makes it, while the log is kept. */
+  record(entry: LogEntry, part: 'fields' | 'reply', value: unknown): void {
+    if (!this.keeping) return
+    const { copy, bytes } = this.copy(value)
+    entry[part] = copy
+    this.grow(entry, bytes)
+  }
+
+  private grow(entry: LogEntry, bytes: number): void {
+    const size = this.sizes.get(entry)
+    // An entry dropped or cleared while its request ran costs nothing any more.
+    if (size === undefined) return
+    this.sizes.set(entry, size + bytes)
+    this.bytes += bytes
+    // The newest entry stays whatever its size; older ones go until the rest fits.
+    let drop = 0
+    while (this.bytes > this.maxBytes && drop < this.kept.length - 1) {
+      this.bytes -= this.sizes.get(this.kept[drop]) ?? 0
+      this.sizes.delete(this.kept[drop])
+      drop += 1
+    }
+    if (drop > 0) this.kept.splice(0, drop)
   }
 
   addFault(fault: Fault): void {

@@ -5,6 +5,9 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 
 const COST: ScryptOptions = { N: 1 << 14, r: 8, p: 1 }
+const HASH_BYTES = 32
+// Hashed against when there is no stored hash, so that case takes as long as a wrong password does.
+const DUMMY_SALT = randomBytes(16)
 
 function derive(plain: string, salt: Buffer, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -17,12 +20,20 @@ function format(salt: Buffer, hash: Buffer): string {
 }
 
 export async function hashPassword(plain: string, salt: Buffer = randomBytes(16)): Promise<string> {
-  return format(salt, await derive(plain, salt, 32))
+  return format(salt, await derive(plain, salt, HASH_BYTES))
 }
 
+/**
+ * Whether `plain` is the password of a stored hash. Without one (an unknown phone, an account that has
+ * no password) the answer is no, after the same hash against a fixed dummy: the time a refusal takes
+ * does not tell which it was.
+ */
 export async function passwordMatches(plain: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$')
-  if (scheme !== 'scrypt' || !salt || !hash) return false
+  if (scheme !== 'scrypt' || !salt || !hash) {
+    await derive(plain, DUMMY_SALT, HASH_BYTES)
+    return false
+  }
   const expected = Buffer.from(hash, 'base64')
   const actual = await derive(plain, Buffer.from(salt, 'base64'), expected.length)
   return timingSafeEqual(expected, actual)
@@ -35,7 +46,7 @@ export function seedHash(plain: string): string {
   let hash = seeded.get(plain)
   if (!hash) {
     const salt = randomBytes(16)
-    hash = format(salt, scryptSync(plain, salt, 32, COST))
+    hash = format(salt, scryptSync(plain, salt, HASH_BYTES, COST))
     seeded.set(plain, hash)
   }
   return hash

@@ -7,10 +7,12 @@
  *   POST /paysim/alipay  { orderInfo: "app_id=…&biz_content=…&…&sign=…" }
  *
  * which answers { outcome: 'success' | 'fail' | 'cancel' } and, on success, settles the payment as the
- * provider's notification would. Tests choose the next outcomes with POST /__control/payment/outcome.
+ * provider's notification would. Both take JSON only (415 otherwise), within the API's body size (413)
+ * and nesting (400). Tests choose the next outcomes with POST /__control/payment/outcome.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
+import { NotJson, parseJson, readText, saysJson } from './body'
 import { Refusal } from './ops/kit'
 import { payables } from './payables'
 import type { PayType } from './orders'
@@ -156,11 +158,15 @@ export const PROVIDER_PREFIX = '/paysim'
 export function mountPayProviders(app: Hono, rt: Runtime): void {
   for (const provider of ['wxpay', 'alipay'] as const) {
     app.post(`${PROVIDER_PREFIX}/${provider}`, async (c: Context) => {
+      // Anyone may post here, token or not: the body is read within the API's own limits.
+      if (!saysJson(c.req.raw)) return c.json({ outcome: 'fail' }, 415)
+      const { bodyBytes, jsonDepth } = rt.settings.limits
       let orderInfo: unknown
       try {
-        orderInfo = ((await c.req.json()) as { orderInfo?: unknown }).orderInfo
-      } catch {
-        return c.json({ outcome: 'fail' }, 400)
+        orderInfo = (parseJson(await readText(c.req.raw, bodyBytes), jsonDepth) as { orderInfo?: unknown } | null)?.orderInfo
+      } catch (error) {
+        if (error instanceof NotJson) return c.json({ outcome: 'fail' }, 400)
+        throw error
       }
       return c.json({ outcome: completeProviderPayment(rt.state, provider, orderInfo, rt.settings.payProviderKey, rt.now()) })
     })

@@ -55,6 +55,8 @@ export interface Limits {
   readonly storedPictureBytes: number
   /** Live tokens per member; signing in again drops the oldest. */
   readonly tokensPerMember: number
+  /** Bytes of the request log (with the control API; without it nothing is logged); the oldest go first. */
+  readonly logBytes: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -70,6 +72,7 @@ export const DEFAULT_LIMITS: Limits = {
   storedPictures: 500,
   storedPictureBytes: 200 * 1024 * 1024,
   tokensPerMember: 10,
+  logBytes: 16 * 1024 * 1024,
 }
 
 /** Overrides of the settings; `limits` may name only some of them. */

@@ -77,7 +77,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
   })
   const finish = (status: number, body: unknown): Response => {
     entry.status = status
-    entry.reply = body
+    rt.journal.record(entry, 'reply', body)
     return json(status, body)
   }
   const refuse = (msg: string, status = 200) => {
@@ -122,7 +122,7 @@ export async function handleUpload(rt: Runtime, c: Context): Promise<Response> {
     if (typeof value === 'string') fields[part] = value
     else files.push({ part, name: (value as File).name ?? '', bytes: new Uint8Array(await value.arrayBuffer()) })
   }
-  entry.fields = rt.journal.keep({ ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) })
+  rt.journal.record(entry, 'fields', { ...fields, files: files.map((f) => ({ part: f.part, name: f.name, size: f.bytes.length })) })
 
   if (files.length === 0) return refuse('请选择要上传的图片')
   if (files.length > limits.picturesPerUpload) return refuse(`每次最多上传${limits.picturesPerUpload}张图片`, 413)

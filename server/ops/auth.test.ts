@@ -152,6 +152,22 @@ describe('guessing limits', () => {
     expect((await codes('right')).code).toBe(0)
   })
 
+  it('40 sign-ins sent at once, the right password 31st, never sign in', async () => {
+    const passwords = Array.from({ length: 40 }, (_, i) => (i === 30 ? server.settings.demoPassword : 'wrong-pass'))
+    const replies = await Promise.all(passwords.map((password) => login({ grantType: 'password', username: DEMO_PHONE, password })))
+    const bodies = replies.map((r) => r.body as { code: number; msg: string })
+    expect(bodies.some((b) => b.code === 0)).toBe(false)
+    // As many are checked as the limit allows; the rest are refused unheard.
+    expect(bodies.filter((b) => b.msg === '用户名或密码错误')).toHaveLength(server.settings.limits.guesses)
+  })
+
+  it('answers a user name that is not a phone as a wrong password, and keeps nothing for it', async () => {
+    for (const username of ['x'.repeat(100_000), '1380000000', '+8613800000000', 'demo']) {
+      expect((await login({ grantType: 'password', username, password: 'whatever' })).body).toEqual({ code: 500, msg: '用户名或密码错误' })
+    }
+    expect(server.state.sms.guesses.size).toBe(0)
+  })
+
   it('counts wrong passwords and wrong codes of one phone together, and no other phone', async () => {
     for (let i = 0; i < 3; i += 1) await ways[0][1]('wrong')
     await sendCode(DEMO_PHONE, 1)

@@ -7,6 +7,7 @@ import {
   defineArea,
   formatTime,
   ok,
+  PHONE,
   phoneField,
   refuse,
   Refusal,
@@ -20,6 +21,7 @@ const CODE_TYPES: readonly number[] = Object.values(CODE)
 
 export const PASSWORD_RULE = /^[a-zA-Z0-9_-]{6,16}$/
 const PASSWORD_RULE_TEXT = '请输入6-16位数字或者英文组合的密码！'
+const WRONG_SIGN_IN = '用户名或密码错误'
 
 /** The member record as `queryInfo` answers it: never a hash, never the push id. */
 export function memberView(member: Member): Record<string, unknown> {
@@ -101,14 +103,13 @@ async function login(ctx: OpContext) {
     const phone = textField(fields, 'username', '请输入手机号')
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (password === '') throw new Refusal('请输入密码')
-    const locked = state.sms.guesses.refusal(phone, now)
-    if (locked) throw new Refusal(locked)
+    // No member signs in with a name that is not a phone, and the limiter keeps only phones.
+    if (!PHONE.test(phone)) throw new Refusal(WRONG_SIGN_IN)
     const member = memberByPhone(state, phone)
-    // One answer for an unknown phone, a wrong password and an account without one.
-    if (!member || !member.passwordHash || !(await passwordMatches(password, member.passwordHash))) {
-      state.sms.guesses.miss(phone, now)
-      throw new Refusal('用户名或密码错误')
-    }
+    // One answer, after one hash, for an unknown phone, a wrong password and an account without one.
+    const guess = await state.sms.guesses.guess(phone, now, () => passwordMatches(password, member?.passwordHash ?? ''))
+    if (guess.locked) throw new Refusal(guess.locked)
+    if (!guess.right || !member) throw new Refusal(WRONG_SIGN_IN)
     return ok(issueToken(state, member, settings, now), '登录成功')
   }
   if (grant === 'sms_code') {

@@ -94,6 +94,12 @@ describe('savaOrder', () => {
     expect((await api('savaOrder', orderBody({ couponedid: '8001,quan' }))).msg).toBe('优惠券不可用')
   })
 
+  it('two orders sent at once with one coupon spend it once', async () => {
+    await api('receiveCoupons', { couponId: '8001' })
+    const replies = await Promise.all([api('savaOrder', orderBody({ couponedid: '8001,quan' })), api('savaOrder', orderBody({ couponedid: '8001,quan' }))])
+    expect(replies.map((r) => r.msg).sort()).toEqual(['下单成功', '优惠券不可用'].sort())
+  })
+
   it('lets a wash card pay the main item and spends one wash', async () => {
     const reply = await api<{ actualpay: number; usercardid: string }>('savaOrder', orderBody({ usercardid: '9101' }))
     expect(reply.data).toMatchObject({ actualpay: 30, usercardid: '9101' })

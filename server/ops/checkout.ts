@@ -10,7 +10,7 @@ import { chargeCents, fromCents, PricingRefusal, totalCents, yuanText, type Disc
 import type { State } from '../state'
 import { createOrder, orderById, orderView } from '../orders'
 import { cardUsable, cardView, effectiveCards, seedWashCards, shopGoodsById, type CardBooking } from '../washCards'
-import { defineArea, ok, optionalText, pageOf, Refusal, textField, type OpContext } from './kit'
+import { defineArea, ok, onePerMember, optionalText, pageOf, Refusal, textField, type OpContext } from './kit'
 
 /** The listed station's items, by shop item id, for one car type; refuses what the station does not offer. */
 export function quoteItems(state: State, shopId: string, ids: readonly string[], carTypeId?: string): (QuotedItem & ShopGoodsSeed)[] {
@@ -97,7 +97,7 @@ export default defineArea({
       return ok(shopDetailView(shop))
     },
 
-    savaOrder: (ctx) => {
+    savaOrder: onePerMember((ctx) => {
       const member = ctx.me()
       const { fields, state } = ctx
       const shopId = textField(fields, 'shopId', '请选择门店')
@@ -172,7 +172,7 @@ export default defineArea({
       if (held) held.row.used = true
       if (card) card.lastCount -= 1
       return ok(orderView(order), '下单成功')
-    },
+    }),
   },
   controls: {
     /** Body { orderId }: the order as the server keeps it (its status and how it was paid), for tests. */

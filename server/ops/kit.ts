@@ -3,6 +3,7 @@
  * See index.ts for how areas are registered.
  */
 import type { Operation, OperationName } from '../../src/common/lib/operations'
+import { KeyedQueue } from '../keyedQueue'
 import type { ServerSettings } from '../settings'
 import type { Member, State, TokenGrant } from '../state'
 
@@ -97,6 +98,26 @@ export function isRaw(result: OpResult): result is RawReply {
 }
 
 export const UNAUTHORIZED: Envelope = { code: 401, msg: '登录已失效，请重新登录' }
+
+// ---- one request at a time per member ----
+
+// By state: a reset starts a new state, whose requests need not wait for those of the old one.
+const memberQueues = new WeakMap<State, KeyedQueue>()
+
+/** Runs a step on a member's money, orders or secrets with no other such step of that member in between. */
+function memberTurn<T>(state: State, userId: string, step: () => T | Promise<T>): Promise<T> {
+  let queue = memberQueues.get(state)
+  if (!queue) memberQueues.set(state, (queue = new KeyedQueue()))
+  return queue.run(userId, step)
+}
+
+/**
+ * The handler whole, one request at a time per member: what it checks (an order's status, the balance,
+ * an old password) still holds when it acts, whatever it awaits between.
+ */
+export function onePerMember(handler: OpHandler): OpHandler {
+  return (ctx) => memberTurn(ctx.state, ctx.me().userId, () => handler(ctx))
+}
 
 // ---- field readers: each throws a Refusal with a text the member can read ----
 

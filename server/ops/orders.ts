@@ -4,7 +4,7 @@
  */
 import { cancelOrder, memberOrder, orderById, orderControls, ordersOf, orderView, processView, seedOrders } from '../orders'
 import { servesOrder } from '../servicer'
-import { defineArea, ok, optionalText, pageOf, Refusal, textField } from './kit'
+import { defineArea, ok, onePerMember, optionalText, pageOf, Refusal, textField } from './kit'
 
 /** A status filter: one status or several joined by commas ("1", "5,6", "7,8"). */
 const STATUS_LIST = /^\d(,\d)*$/
@@ -42,11 +42,11 @@ export default defineArea({
       return ok({ orderInfo: orderView(order), process: processView(order) })
     },
 
-    cancelOrder: (ctx) => {
+    cancelOrder: onePerMember((ctx) => {
       const order = memberOrder(ctx.state, ctx.me(), textField(ctx.fields, 'orderId', '订单不存在'))
       cancelOrder(ctx.state, order, ctx.now())
       return ok(undefined, '取消成功')
-    },
+    }),
   },
   controls: orderControls,
 })

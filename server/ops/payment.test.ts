@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type LocalServer } from '../app'
 import { DEMO_PHONE } from '../fixtures/members'
 import { orderById } from '../orders'
@@ -15,7 +15,11 @@ let api: MemberApi
 /** What the provider's app does with the order parameters: hands them to the provider. */
 async function providerConfirms(provider: 'wxpay' | 'alipay', orderInfo: unknown): Promise<string> {
   const response = await server.app.fetch(
-    new Request(`http://127.0.0.1:8787/paysim/${provider}`, { method: 'POST', body: JSON.stringify({ orderInfo }) }),
+    new Request(`http://127.0.0.1:8787/paysim/${provider}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify({ orderInfo }),
+    }),
   )
   return ((await response.json()) as { outcome: string }).outcome
 }
@@ -115,5 +119,42 @@ describe('balance payment', () => {
     expect(await pay(orderid, pwd(), '0')).toMatchObject({ code: 0 })
     expect(memberLog(server.state, demo())).toHaveLength(rows)
     expect(orderById(server.state, orderid)?.status).toBe(2)
+  })
+})
+
+describe('balance payments sent at the same moment', () => {
+  const pay = (orderid: string, pwd = server.settings.demoPayPassword) =>
+    api('blancePay', { orderid, orderType: 'consumption', amount: '55', pwd, productType: 1 })
+
+  it.each([2, 5])('%i payments of one order charge it once, with one "支付成功"', async (count) => {
+    const orderid = await unpaidOrder()
+    const before = demo().balance
+    const rows = memberLog(server.state, demo()).length
+    const replies = await Promise.all(Array.from({ length: count }, () => pay(orderid)))
+    expect(replies.filter((r) => r.msg === '支付成功')).toHaveLength(1)
+    expect(replies.filter((r) => r.code !== 0).map((r) => r.msg)).toEqual(Array(count - 1).fill('订单已支付或已取消，请刷新后重试'))
+    expect(demo().balance).toBe(before - 55)
+    expect(memberLog(server.state, demo())).toHaveLength(rows + 1)
+  })
+
+  it('a provider payment that lands while the password is checked leaves the balance alone', async () => {
+    const orderid = await unpaidOrder()
+    const before = demo().balance
+    const wx = (await api<Record<string, string>>('wxPay', { orderid, loginType: 1, amount: '55', productType: 1 })).data!
+    const paying = pay(orderid)
+    // The payment password's limiter is made as its hash starts.
+    await vi.waitUntil(() => server.state.payPasswordGuesses !== undefined, { interval: 1 })
+    expect(await providerConfirms('wxpay', wx)).toBe('success')
+    expect((await paying).msg).toBe('订单已支付或已取消，请刷新后重试')
+    expect(demo().balance).toBe(before)
+    expect(orderById(server.state, orderid)).toMatchObject({ status: 2, payType: 'wxpay' })
+  })
+
+  it('40 wrong payment passwords at once, the right one 31st, do not pay', async () => {
+    const orderid = await unpaidOrder()
+    const guesses = Array.from({ length: 40 }, (_, i) => (i === 30 ? server.settings.demoPayPassword : '111111'))
+    const replies = await Promise.all(guesses.map((pwd) => pay(orderid, pwd)))
+    expect(replies.some((r) => r.code === 0)).toBe(false)
+    expect(orderById(server.state, orderid)?.status).toBe(1)
   })
 })

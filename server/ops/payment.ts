@@ -10,7 +10,7 @@ import { payableFor } from '../payables'
 import { openProviderPayment, setOutcomes, type PaymentOutcome, type Provider } from '../payProviders'
 import type { Member } from '../state'
 import { debit } from '../wallet'
-import { defineArea, ok, optionalText, Refusal, textField, type OpContext } from './kit'
+import { defineArea, ok, onePerMember, optionalText, Refusal, textField, type OpContext } from './kit'
 
 declare module '../state' {
   interface State {
@@ -26,13 +26,10 @@ async function checkPayPassword(ctx: OpContext, member: Member): Promise<void> {
   const { limits } = ctx.settings
   const guesses = (ctx.state.payPasswordGuesses ??= new GuessLimiter(limits.guesses, limits.guessWindowSeconds * 1000))
   const now = ctx.now()
-  const locked = guesses.refusal(member.userId, now)
-  if (locked) throw new Refusal(locked)
   const pwd = optionalText(ctx.fields, 'pwd')
-  if (!/^\d{6}$/.test(pwd) || !(await passwordMatches(pwd, member.payPasswordHash))) {
-    guesses.miss(member.userId, now)
-    throw new Refusal(guesses.refusal(member.userId, now) ?? WRONG_PAY_PASSWORD)
-  }
+  const guess = await guesses.guess(member.userId, now, async () => /^\d{6}$/.test(pwd) && passwordMatches(pwd, member.payPasswordHash))
+  if (guess.locked) throw new Refusal(guess.locked)
+  if (!guess.right) throw new Refusal(guesses.refusal(member.userId, now) ?? WRONG_PAY_PASSWORD)
 }
 
 function productTypeOf(ctx: OpContext): string {
@@ -64,17 +61,21 @@ export default defineArea({
     wxPay: providerPay('wxpay'),
     aliPay: providerPay('alipay'),
 
-    blancePay: async (ctx) => {
+    blancePay: onePerMember(async (ctx) => {
       const member = ctx.me()
       const productType = productTypeOf(ctx)
       const orderid = textField(ctx.fields, 'orderid', '订单不存在')
-      const payable = payableFor(ctx.state, member, productType, orderid)
+      // A paid or unknown order is refused before the password is checked.
+      payableFor(ctx.state, member, productType, orderid)
       await checkPayPassword(ctx, member)
+      // Looked up again after the hash, and from here on nothing awaits: a provider payment or a technician
+      // may have moved the order meanwhile, and the settling must not fail once the balance is debited.
+      const payable = payableFor(ctx.state, member, productType, orderid)
       // A free order (a coupon took it all) is settled without a log row of 0 yuan.
       if (payable.amount > 0) debit(ctx.state, member, payable.amount, payable.logType, { note: orderid, at: ctx.now() })
       payable.settle(ctx.state, 'balance', ctx.now())
       return ok(undefined, '支付成功')
-    },
+    }),
   },
   controls: {
     /** Body { outcomes: ['cancel', 'success', …] }: what the provider stand-ins answer next (then success). */

@@ -93,6 +93,18 @@ describe('applications', () => {
     expect((await api('blancePay', { orderid: filed.data.id, orderType: 'consumption', amount: '1', pwd: server.settings.demoPayPassword, productType: '3' })).msg).toBe('申请费已支付，请勿重复支付')
   })
 
+  it('two fee payments sent at once charge the fee once', async () => {
+    const api = await as(DEMO_PHONE)
+    const filed = await api<{ id: string; amount: number }>('addServiceProvider', providerApplication())
+    const member = server.state.members.find((m) => m.linkphone === DEMO_PHONE)!
+    member.balance = 1000
+    const balance = () => member.balance
+    const pay = () => api('blancePay', { orderid: filed.data.id, orderType: 'consumption', amount: '1', pwd: server.settings.demoPayPassword, productType: '3' })
+    const replies = await Promise.all([pay(), pay()])
+    expect(replies.map((r) => r.msg).sort()).toEqual(['支付成功', '申请费已支付，请勿重复支付'].sort())
+    expect(balance()).toBe(1000 - filed.data.amount)
+  })
+
   it('a second application replaces an unpaid one', async () => {
     const api = await as(DEMO_PHONE)
     const first = await api<{ id: string }>('addShop', stationApplication())

@@ -142,6 +142,7 @@ export function unpaidApplication(state: State, member: Member, id: string): Pro
 }
 
 export function markApplicationPaid(application: ProgrammeApplication): void {
+  if (application.status !== 'unpaid') throw new Refusal('申请费已支付，请勿重复支付')
   application.status = 'reviewing'
 }
 

@@ -133,6 +133,13 @@ describe('payment password', () => {
     expect(await as({ oldpassword: server.settings.demoPassword, userpassword: 'New_pass-9' }, 'updatePasswordById')).toMatchObject({ msg: right.msg })
   })
 
+  it('40 changes sent at once, the right old password 31st, change nothing', async () => {
+    const olds = Array.from({ length: 40 }, (_, i) => (i === 30 ? server.settings.demoPayPassword : '000000'))
+    const replies = await Promise.all(olds.map((oldpwd) => as({ oldpwd, pwd: '135790' }, 'setBalancePwd')))
+    expect(replies.some((r) => r.code === 0)).toBe(false)
+    expect(await pay(DEMO_PHONE, server.settings.demoPayPassword)).toBe(true)
+  })
+
   it('a change of a password never set is refused', async () => {
     const t = await tokenFor(server, NO_PAY_PASSWORD_PHONE)
     expect(await as({ oldpwd: '123456', pwd: '135790' }, 'setBalancePwd', t)).toEqual({ code: 500, msg: '您还未设置支付密码' })

@@ -10,7 +10,7 @@ import { hashPassword, passwordMatches } from '../passwords'
 import { memberByPhone, type Member, type State } from '../state'
 import { revokeTokens } from '../tokens'
 import { CODE, PASSWORD_RULE } from './auth'
-import { defineArea, ok, PHONE, Refusal, textField, type OpContext } from './kit'
+import { defineArea, ok, onePerMember, PHONE, Refusal, textField, type OpContext } from './kit'
 
 declare module '../state' {
   interface State {
@@ -32,13 +32,9 @@ function typedText(fields: Record<string, unknown>, name: string): string {
  * with sign-in and SMS codes): a wrong one counts, and a locked phone is refused even the right one.
  */
 async function checkSecret(ctx: OpContext, member: Member, typed: string, stored: string, wrong: string): Promise<void> {
-  const now = ctx.now()
-  const locked = ctx.state.sms.guesses.refusal(member.linkphone, now)
-  if (locked) throw new Refusal(locked)
-  if (typed === '' || !stored || !(await passwordMatches(typed, stored))) {
-    ctx.state.sms.guesses.miss(member.linkphone, now)
-    throw new Refusal(wrong)
-  }
+  const guess = await ctx.state.sms.guesses.guess(member.linkphone, ctx.now(), async () => typed !== '' && passwordMatches(typed, stored))
+  if (guess.locked) throw new Refusal(guess.locked)
+  if (!guess.right) throw new Refusal(wrong)
 }
 
 function useCode(ctx: OpContext, phone: string, codetype: number, code: unknown, id?: unknown): void {
@@ -139,10 +135,10 @@ function queryBusinessParametersByCode(ctx: OpContext) {
 export default defineArea({
   name: 'settings',
   ops: {
-    updatePasswordById,
+    updatePasswordById: onePerMember(updatePasswordById),
     updatePhone,
     cancellation,
-    setBalancePwd,
+    setBalancePwd: onePerMember(setBalancePwd),
     forgetPayPwd,
     queryBusinessParametersByCode,
   },

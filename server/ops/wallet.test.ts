@@ -71,6 +71,15 @@ describe('withdrawals', () => {
     expect((await api('queryTMemberBalanceById')).data).toEqual({ balance: 258.5 })
   })
 
+  it('five withdrawals sent at once after one check file one', async () => {
+    const api = await as(DEMO_PHONE)
+    await passSms(api, DEMO_PHONE)
+    const wechat = { paytype: 2, apptype: 1, alipayaccout: '', amount: '10' }
+    const replies = await Promise.all(Array.from({ length: 5 }, () => api('userWithdraw', wechat)))
+    expect(replies.map((r) => r.msg).sort()).toEqual(['提现成功', ...Array(4).fill('请先完成短信验证')].sort())
+    expect((await api('queryTMemberBalanceById')).data).toEqual({ balance: 258.5 })
+  })
+
   it.each([
     [{ amount: '1e1' }],
     [{ amount: ' 5' }],

@@ -7,7 +7,7 @@ import { bankCardSeeds, type BankCardSeed } from '../fixtures/bankCards'
 import { nextId, type Member, type State } from '../state'
 import { debit, memberLog, type BalanceLogType } from '../wallet'
 import { CODE } from './auth'
-import { defineArea, ok, optionalText, pageOf, PHONE, Refusal, textField, type OpContext } from './kit'
+import { defineArea, ok, onePerMember, optionalText, pageOf, PHONE, Refusal, textField, type OpContext } from './kit'
 import { dictionary } from './dictionary'
 
 declare module '../state' {
@@ -153,8 +153,8 @@ export default defineArea({
       const rows = memberLog(ctx.state, ctx.me()).map(({ id, type, amount, createtime }) => ({ id, type, amount, createtime }))
       return ok(pageOf(rows, ctx.fields))
     },
-    userWithdraw,
-    bankCardWithdraw,
+    userWithdraw: onePerMember(userWithdraw),
+    bankCardWithdraw: onePerMember(bankCardWithdraw),
     queryBankCardList: (ctx) => ok(cardsOf(ctx.state, ctx.me()).map(cardView)),
     addMasterBankCard,
     deleteMasterBankCard,
