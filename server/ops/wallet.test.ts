@@ -157,7 +157,7 @@ describe('bank cards', () => {
 describe('member tab', () => {
   it('answers assets, order counts and the water saved from the tables', async () => {
     const api = await as(DEMO_PHONE)
-    expect((await api('queryUserAssets')).data).toEqual({ memberBalance: 268.5, bankcardNum: 0, washCardNum: 2, couponNum: 1 })
+    expect((await api('queryUserAssets')).data).toEqual({ memberBalance: 268.5, bankcardNum: 0, washCardNum: 2, couponNum: 0 })
     const counts = (await api<Record<string, number>>('getOrderState')).data
     expect(Object.keys(counts).sort()).toEqual(['comment', 'inprogress', 'waitpay', 'waitrecept', 'waitwash'])
     expect(Object.values(counts).every((n) => Number.isInteger(n))).toBe(true)
@@ -165,6 +165,16 @@ describe('member tab', () => {
     expect(water).toHaveLength(4)
     expect(water[0].waterSaving).toBeGreaterThan(0)
     expect(water[3].waterSaving).toBeGreaterThanOrEqual(water[0].waterSaving)
+  })
+
+  it('counts the coupons the coupon wallet lists as unused, not the used or lapsed ones', async () => {
+    const api = await as(DEMO_PHONE)
+    const counted = async () => (await api<{ couponNum: number }>('queryUserAssets')).data.couponNum
+    const listed = async () => (await api<{ total: number }>('getMemberCouponList', { dataType: 2, start: 1, limit: 10 })).data.total
+    // 8003 is held but past its days
+    expect([await counted(), await listed()]).toEqual([0, 0])
+    expect((await api('receiveCoupons', { couponId: '8001' })).code).toBe(0)
+    expect([await counted(), await listed()]).toEqual([1, 1])
   })
 
   it.each([
