@@ -3,30 +3,11 @@
  * cards for with the cards of one type. Its record comes from the checkout area, its evaluations from
  * the evaluations area.
  */
-import { shopMasters, type ShopMasterSeed } from '../fixtures/shopDetails'
 import type { WashCardProductSeed } from '../fixtures/washCards'
 import type { State } from '../state'
+import { techniciansOf } from '../technicians'
 import { defineArea, ok, Refusal, textField } from './kit'
 import { washCardProductsOf, washCardProductView } from './washCards'
-
-declare module '../state' {
-  interface State {
-    shopMasters?: ShopMasterSeed[]
-  }
-}
-
-interface ShopTables {
-  shopMasters: ShopMasterSeed[]
-}
-
-function seedTables(state: State): void {
-  state.shopMasters = structuredClone(shopMasters)
-}
-
-function tables(state: State): ShopTables {
-  if (!state.shopMasters) seedTables(state)
-  return state as State & ShopTables
-}
 
 function listedShop(state: State, shopId: string) {
   const shop = state.shops.find((s) => s.id === shopId)
@@ -41,11 +22,15 @@ function cardsOf(state: State, shopId: string): WashCardProductSeed[] {
 
 export default defineArea({
   name: 'shops',
-  seed: seedTables,
   ops: {
     getShopMaster: ({ fields, state }) => {
       const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
-      return ok(tables(state).shopMasters.filter((m) => m.shopId === shopId).map(({ shopId: _shop, ...master }) => master))
+      // `ShopTechnician` rows
+      return ok(
+        techniciansOf(state)
+          .filter((t) => t.shopId === shopId)
+          .map(({ id, fullname, avatar, masterScore }) => ({ userid: id, mastername: fullname, avatar, masterScore })),
+      )
     },
 
     queryAllCarTypeByShop: ({ fields, state }) => {
