@@ -122,7 +122,7 @@ test('a page that keeps itself on back keeps its history entry too', async ({ pa
   await expectTop(page, WASH)
 })
 
-test('a reload on a deep route opens that page alone with its query', async ({ page }) => {
+test('a reload on a deep route opens that page alone with its query, and its back goes to the wash tab', async ({ page }) => {
   const query = { cheack: JSON.stringify({ id: 3, name: '张三 & 李四 #1 50% a+b=c' }), city: '上海市 🚗' }
   await open(page, 'navigateTo', MESSAGES)
   await open(page, 'navigateTo', toUrl(SYSTEM, query))
@@ -133,10 +133,12 @@ test('a reload on a deep route opens that page alone with its query', async ({ p
   await expectTop(page, SYSTEM)
   await expect(topPage(page).getByTestId('query')).toHaveText(JSON.stringify(query))
   await expect(page.locator('.q-page')).toHaveCount(1)
-  await expect(backArrow(page)).toHaveCount(0)
   await expect(tabs(page)).toHaveCount(0)
+  // Opened on its own address, it is no dead end: the browser's back relaunches the wash tab.
+  await expect(backArrow(page)).toHaveCount(1)
   await page.goBack()
-  await expectTop(page, SYSTEM)
+  await expectTop(page, WASH)
+  await expect(page.locator('.q-page')).toHaveCount(1)
 })
 
 test('a reload on a tab page opens it with the tab bar; an unknown hash opens the entry page', async ({ page }) => {
