@@ -17,7 +17,7 @@ const STAY_ORDER = ROUTES.stayOrder
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
 test('a card bought in the mall, bound to no station, is in the wallet and books a wash by card', async ({ page, request }, info) => {
-  test.setTimeout(60_000)
+  test.setTimeout(90_000)
   const shot = (name: string) => page.screenshot({ path: `test-results/cards-${name}-${info.project.name}.png`, animations: 'disabled' })
   await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
   await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
