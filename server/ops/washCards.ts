@@ -45,7 +45,6 @@ export function washCardProductView(product: WashCardProductSeed) {
   return view
 }
 
-
 /** The station's offer of the card's item for the card's car type. */
 function shopGoodsIdOf(product: WashCardProductSeed): string {
   return product.shopId === '' ? '' : `${product.shopId}${product.goodsId}${product.carType}`
