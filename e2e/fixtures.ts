@@ -16,7 +16,7 @@
  * Options, set with `test.use({ … })`:
  * - `consent`: 'accepted' (default) stores the Android consent as given, so the app opens at once;
  *   'ask' leaves it unanswered so the prompt shows.
- * - `testPages`: true puts the shell's probe page (e2e/pages/ProbePage.vue) in place of every route,
+ * - `testPages`: true puts the shell's probe page (src/test-support/ProbePage.vue) in place of every route,
  *   with the real route table's titles, bars, buttons and tabs around it, and a member stored.
  * - `storeSignedInMember(page, request, phone?)` stores a member (the demo member by default) and a token
  *   as a sign-in leaves them;

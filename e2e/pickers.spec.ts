@@ -171,7 +171,7 @@ test('every picker opens on its own address after a reload', async ({ page, requ
     ['pages/home/serviceProject/serviceProject', { id: '2001', carTypeId: '1' }, '精致洗车'],
     ['pages/home/chooseCar/chooseCar', { carName: '浙A8K2M6' }, '大众/轿车'],
     ['pages/home/chooseTime/chooseTime', { chooseDay: '0', chooseTime: '-1', startTime: '08.00', endTime: '20.00' }, '19:30'],
-    ['pages/home/wokerList/wokerList', { chooseAdd: near, shopId: '', WorkerIndex: '-1' }, '张师傅'],
+    ['pages/home/wokerList/wokerList', { chooseAdd: near, shopId: '', WorkerIndex: '-1' }, '张建华'],
   ]
   for (const [route, query, text] of pages) {
     await page.goto(`/#/${route}?${new URLSearchParams(query)}`)

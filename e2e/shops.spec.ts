@@ -67,7 +67,7 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   const details = page.locator('.q-page:visible')
   await expect(details.getByRole('heading', { name: 'Quenlo洗车(文三路店)' })).toBeVisible()
   await expect(details.getByText('营业时间:00:00----23:59')).toBeVisible()
-  await expect(details.locator('[data-test="worker"]')).toHaveText([/张师傅/, /刘建军/, /郑伟/])
+  await expect(details.locator('[data-test="worker"]')).toHaveText([/张建华/, /刘建军/, /郑伟/])
   await expect(details.locator('[data-test="card"]')).toHaveCount(3)
   await expect(details.locator('[data-test="card"]').first()).toContainText('标准洗车10次卡*10')
   await expect(details.locator('[data-test="evaluation"]')).toHaveCount(5)
@@ -154,6 +154,40 @@ test('shops tab → a station → its technicians, cards and evaluations → boo
   await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥25', '订单实付金额¥25'], texts: [`预约时间：${String(saved.fields.subscribetime)}`] })
   await expectListedAwaitingTechnician(page, request, saved.id, '25')
   await expectAccessible(page, 'the detail of the order booked at the station')
+})
+
+test('a card bought at a station is in the wallet, bound to that station', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await stationsOpen(request)
+  await openShopsTab(page, request)
+  await page.locator('.q-page:visible .station').first().click()
+  await expectTop(page, DETAILS)
+  const card = page.locator('.q-page:visible [data-test="card"]').first()
+  await expect(card).toContainText('标准洗车10次卡*10')
+  await card.getByRole('button', { name: '购买' }).click()
+
+  // the station's card on the purchase page, bought by WeChat Pay
+  await expectTop(page, 'pages/subCard/buyCard/buyCard')
+  const buy = page.locator('.q-page:visible')
+  await expect(buy.getByRole('heading', { name: '标准洗车10次卡*10次' })).toBeVisible()
+  await expect(buy.getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
+  await expectAccessible(page, 'the purchase of a station card')
+  await shot(page, 'station-card-buy')
+  await buy.getByRole('button', { name: '立即购买' }).click()
+  await expectTop(page, 'pages/home/pay/pay')
+  await expect(page.locator('[data-test="pay-amount"]')).toHaveText('¥199')
+  await page.getByRole('button', { name: '支付' }).click()
+  await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
+  expect((await requestLog(request, 'wxPay')).map((entry) => entry.fields?.orderid)).toEqual(['200111'])
+
+  // the wallet lists it among the member's cards, limited to the station
+  await expectTop(page, 'pages/subCard/myCard/myCard')
+  await page.getByRole('button', { name: '查看更多' }).click()
+  const owned = page.locator('.q-page:visible .member-card', { hasText: '剩10次' })
+  await expect(owned).toContainText('限轿车使用')
+  await expect(owned).toContainText('限Quenlo洗车(文三路店)使用')
+  await expectAccessible(page, 'the wallet with the station card')
+  await shot(page, 'station-card-wallet')
 })
 
 test('a station the server reports closed stays on the tab with its toast; a reload of shop details works', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 /**
- * The wash-card roads in the browser against the local back end: a card bought in the mall through the
- * purchase and payment pages, found in the wallet and used to book a wash through the order
- * confirmation page, paid at ¥0 from the balance; the expired cards.
+ * The wash-card roads in the browser against the local back end: a card bought in the mall (bound to no
+ * station) through the purchase and payment pages, found in the wallet and used to book a wash through
+ * the order confirmation page, paid at ¥0 from the balance; the expired cards.
  */
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { WENSAN_GEOLOCATION } from './booking.ts'
@@ -16,8 +16,8 @@ const STAY_ORDER = ROUTES.stayOrder
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'] })
 
-test('a card bought in the mall and paid is in the wallet and books a wash by card', async ({ page, request }, info) => {
-  test.setTimeout(60_000)
+test('a card bought in the mall, bound to no station, is in the wallet and books a wash by card', async ({ page, request }, info) => {
+  test.setTimeout(90_000)
   const shot = (name: string) => page.screenshot({ path: `test-results/cards-${name}-${info.project.name}.png`, animations: 'disabled' })
   await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
   await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
@@ -48,10 +48,11 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await shot('mall')
   await row.click()
 
-  // the purchase page: the card, its campaign-free terms, then the payment page with its amount
+  // the purchase page: the card of a city, its campaign-free terms, then the payment page with its amount
   await expectTop(page, BUY)
   await expect(topPage(page).getByRole('heading', { name: '标准洗车*10次' })).toBeVisible()
-  await expect(topPage(page).getByText('限Quenlo洗车(文三路店)使用')).toBeVisible()
+  await expect(topPage(page).getByText('限SUV使用', { exact: true })).toBeVisible()
+  await expect(topPage(page).getByText(/Quenlo洗车/)).toHaveCount(0)
   await expect(topPage(page).getByText('活动说明')).toHaveCount(0)
   const buy = page.getByRole('button', { name: '立即购买' })
   await expect(buy).toBeEnabled()
@@ -74,15 +75,19 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await page.getByRole('button', { name: '查看更多' }).click()
   const card = topPage(page).locator('.member-card', { hasText: '剩10次' })
   await expect(card).toContainText('限SUV使用')
-  await expect(card).toContainText('限Quenlo洗车(文三路店)使用')
+  await expect(card).toContainText('杭州市')
+  await expect(card).not.toContainText('Quenlo洗车')
   await expect(page.getByRole('button', { name: '查看更多' })).toHaveCount(0)
   await expectAccessible(page, 'card wallet')
   await shot('wallet')
 
-  // booking by card: the checks, the popup, the car of the card's type, the distance test
+  // booking by card: the checks, the popup, the car of the card's type, the distance test to the
+  // station that serves the card (黄龙店, the nearest to the member)
   await card.getByRole('button', { name: '去使用' }).click()
   const popup = page.getByRole('dialog', { name: '信息确认' })
   await expectReadable(page, popup.getByText('信息确认'))
+  const judged = (await requestLog(request, 'judgeWashType')).map((entry) => entry.fields)
+  expect(judged).toEqual([{ areaCode: '330106', carType: 'SUV', washType: '301', shopGoodsId: '20023012' }])
   await expectAccessible(page, 'card wallet confirmation')
   await shot('wallet-popup')
   await popup.getByRole('button', { name: '选择车辆' }).click()
@@ -104,7 +109,8 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expectTop(page, PAY)
   const saved = await savedOrder(request)
-  expect(saved.fields).toMatchObject({ shopId: '2001', carid: '5002', shopGoodsIds: ['20013012'], usercardid: expect.any(String) })
+  // the booking names no station; the order is taken by the station of its item
+  expect(saved.fields).toMatchObject({ shopId: '', carid: '5002', shopGoodsIds: ['20023012'], usercardid: expect.any(String) })
   const cardId = String(saved.fields.usercardid)
   expect(cardId).not.toBe('')
   // ¥0 is paid from the balance only, with the password
@@ -114,7 +120,7 @@ test('a card bought in the mall and paid is in the wallet and books a wash by ca
   await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
   await typePayPassword(page)
   await expectReadable(page, page.locator('.van-toast').getByText('支付成功'))
-  expect(await serverOrder(request, saved.id)).toMatchObject({ status: 2, payType: 'balance', actualpay: 0, usercardid: cardId })
+  expect(await serverOrder(request, saved.id)).toMatchObject({ shopId: '2002', status: 2, payType: 'balance', actualpay: 0, usercardid: cardId })
   await expectPaidOrderShown(page, saved.id, { fees: ['洗车服务费¥30', '次卡抵扣-¥30', '订单实付金额¥0'], texts: ['浙AD52318'] })
 
   // the card has one wash less

@@ -84,7 +84,7 @@ describe('the order table', () => {
     expect(order.status).toBe(2)
     expect(() => markPaid(state, order, 'wxpay', NOW)).toThrow()
     advanceOrder(state, order, NOW)
-    expect(order).toMatchObject({ status: 3, washmasterid: '3101', mastername: '张建华' })
+    expect(order).toMatchObject({ status: 3, washmasterid: '7101', mastername: '张建华' })
     advanceOrder(state, order, NOW)
     advanceOrder(state, order, NOW)
     expect(order.status).toBe(5)

@@ -8,7 +8,9 @@
  * Each move appends a step to the order's process, and tells the listeners (the order messages).
  * Tests move an order on through POST /__control/orders/advance (see `orderControls`).
  */
-import { orderSeeds, partnerPlace, technicians, washPictures, type OrderSeed, type TechnicianSeed } from './fixtures/orders'
+import { orderSeeds, partnerPlace, washPictures, type OrderSeed } from './fixtures/orders'
+import type { TechnicianSeed } from './fixtures/technicians'
+import { techniciansOf } from './technicians'
 import { formatTime, Refusal } from './ops/kit'
 import { memberById, nextId, type Member, type State } from './state'
 import { credit } from './wallet'
@@ -263,13 +265,15 @@ export function markPaid(state: State, order: ServerOrder, payType: PayType, now
   return order
 }
 
-function technicianFor(order: ServerOrder): TechnicianSeed {
-  return technicians.find((t) => t.shopId === order.shopId) ?? technicians[0]
+/** One of the station's technicians taking orders (any one when none is). */
+function technicianFor(state: State, order: ServerOrder): TechnicianSeed {
+  const all = techniciansOf(state)
+  return all.find((t) => t.shopId === order.shopId && t.onDuty) ?? all[0]
 }
 
 function assign(order: ServerOrder, technician: TechnicianSeed): void {
   order.washmasterid = technician.id
-  order.mastername = technician.name
+  order.mastername = technician.fullname
   order.masteravatar = technician.avatar
   order.masterphone = technician.phone
 }
@@ -279,7 +283,7 @@ export function advanceOrder(
   state: State,
   order: ServerOrder,
   now: number = Date.now(),
-  technician: TechnicianSeed = technicianFor(order),
+  technician: TechnicianSeed = technicianFor(state, order),
 ): ServerOrder {
   const date = formatTime(now)
   switch (order.status) {
@@ -437,7 +441,7 @@ function replay(state: State, order: ServerOrder, seed: OrderSeed): void {
   if (!seed.payType) return
   markPaid(state, order, seed.payType, at(2))
   if (target === ORDER_STATUS.refunded) return void cancelOrder(state, order, at(35))
-  const technician = technicians.find((t) => t.id === seed.masterId) ?? technicianFor(order)
+  const technician = techniciansOf(state).find((t) => t.id === seed.masterId) ?? technicianFor(state, order)
   const steps = Math.min(target, ORDER_STATUS.awaitingEvaluation) - ORDER_STATUS.awaitingTechnician
   for (let i = 0; i < steps; i++) advanceOrder(state, order, at(15 + i * 60), technician)
   if (target === ORDER_STATUS.evaluated) markEvaluated(state, order, at(24 * 60))

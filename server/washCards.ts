@@ -2,7 +2,8 @@
  * The wash cards members own (`MemberWashCard`), and whether one can pay a booking at hand: the right car
  * type, item, station and city, washes and days left, and its station listed.
  */
-import { memberWashCards, type MemberWashCardSeed } from './fixtures/washCards'
+import { EVERY_CITY, memberWashCards, type MemberWashCardSeed } from './fixtures/washCards'
+import { distanceKm } from './ops/kit'
 import type { ShopGoodsSeed } from './fixtures/shops'
 import type { Member, State } from './state'
 
@@ -65,13 +66,38 @@ export function effectiveCards(state: State, member: Member, now: number): Membe
   return washCardsOf(state).filter((c) => c.userId === member.userId && c.lastCount > 0 && cardValidAt(c, now))
 }
 
+/**
+ * The station that washes with a card bound to no station: of the listed stations of its city (any
+ * city for a card of every city) that offer its item for its car type, the nearest to the owner's last
+ * known position. Undefined when none does.
+ */
+function servingShop(state: State, card: MemberWashCardSeed): ShopGoodsSeed | undefined {
+  const owner = state.members.find((m) => m.userId === card.userId)
+  const listed = new Map(state.shops.filter((s) => s.status === 1).map((s) => [s.id, s]))
+  const away = (goods: ShopGoodsSeed) => {
+    const shop = listed.get(goods.shopId)!
+    return owner ? distanceKm(Number(owner.latitude), Number(owner.longitude), Number(shop.latitude), Number(shop.longitude)) : 0
+  }
+  return state.shopGoods
+    .filter((g) => g.goodsId === card.sysGoodsId && g.carTypeId === card.carType && listed.has(g.shopId))
+    .filter((g) => card.cityCode === EVERY_CITY || cityOf(listed.get(g.shopId)!.region) === cityOf(card.cityCode))
+    .sort((a, b) => away(a) - away(b))[0]
+}
+
+/**
+ * A member's card as the card pages read it. A card bound to no station stays unbound (no `shopId`,
+ * no `shopName`), but names the item and position of the station that serves it, which its booking
+ * checks and orders.
+ */
 export function cardView(state: State, card: MemberWashCardSeed, usable: boolean) {
-  const shop = state.shops.find((s) => s.id === card.shopId)
+  const serving = card.shopId === '' ? servingShop(state, card) : undefined
+  const shop = state.shops.find((s) => s.id === (card.shopId || serving?.shopId))
   return {
     ...card,
-    shopName: shop?.shopName ?? '',
+    shopName: card.shopId ? (shop?.shopName ?? '') : '',
     shopStatus: !card.shopId || shop?.status === 1 ? 0 : 1,
     washType: card.sysGoodsId,
+    shopGoodsId: card.shopId ? card.shopGoodsId : (serving?.id ?? ''),
     longitude: shop?.longitude ?? '',
     latitude: shop?.latitude ?? '',
     usableOrNot: usable ? 1 : 0,

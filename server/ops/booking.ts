@@ -2,26 +2,13 @@
  * The booking pickers' operations: the member's addresses (with the service range of a station), the
  * member's cars, a station's service items with their detail and car types, and nearby technicians.
  */
-import { serviceMinutes, technicians, type TechnicianSeed } from '../fixtures/booking'
+import { serviceMinutes } from '../fixtures/booking'
 import type { ShopGoodsSeed } from '../fixtures/shops'
+import type { TechnicianSeed } from '../fixtures/technicians'
 import type { State } from '../state'
+import { techniciansOf } from '../technicians'
 import { distanceName } from './home'
 import { defineArea, distanceKm, numberField, ok, optionalText, pageOf, refuse, Refusal, textField, type OpContext } from './kit'
-
-declare module '../state' {
-  interface State {
-    technicians?: TechnicianSeed[]
-  }
-}
-
-function seedTables(state: State): void {
-  state.technicians = structuredClone(technicians)
-}
-
-function technicianTable(state: State): TechnicianSeed[] {
-  if (!state.technicians) seedTables(state)
-  return state.technicians as TechnicianSeed[]
-}
 
 /** Service range of a position that is no known station. */
 const DEFAULT_RADIUS_KM = 5
@@ -75,7 +62,7 @@ function technicianView(ctx: OpContext, technician: TechnicianSeed, km: number) 
   const shop = ctx.state.shops.find((s) => s.id === technician.shopId)
   return {
     id: technician.id,
-    mastername: technician.mastername,
+    mastername: technician.fullname,
     shopName: shop?.shopName ?? '',
     masterScore: technician.masterScore,
     distanceName: distanceName(km),
@@ -86,7 +73,6 @@ function technicianView(ctx: OpContext, technician: TechnicianSeed, km: number) 
 
 export default defineArea({
   name: 'booking',
-  seed: seedTables,
   ops: {
     getAddlist: (ctx) => ok(addressesOf(ctx)),
 
@@ -144,7 +130,7 @@ export default defineArea({
       const regioncode = optionalText(ctx.fields, 'regioncode')
       const reach = shopId ? Infinity : Number(ctx.fields.distance ?? DEFAULT_DISTANCE_M) / 1000
       const listedShops = new Set(ctx.state.shops.filter((s) => s.status === 1).map((s) => s.id))
-      const rows = technicianTable(ctx.state)
+      const rows = techniciansOf(ctx.state)
         .filter((t) => t.onDuty && listedShops.has(t.shopId))
         .filter((t) => (shopId ? t.shopId === shopId : t.regioncode.slice(0, 4) === regioncode.slice(0, 4)))
         .map((t) => ({ t, km: distanceKm(latitude, longitude, t.latitude, t.longitude) }))
@@ -168,7 +154,7 @@ export default defineArea({
     /** Body { id, onDuty }: a technician starts or stops taking orders. */
     technicianDuty: (state, body) => {
       const { id, onDuty } = (body ?? {}) as { id?: unknown; onDuty?: unknown }
-      const technician = technicianTable(state).find((t) => t.id === id)
+      const technician = techniciansOf(state).find((t) => t.id === id)
       if (!technician || typeof onDuty !== 'boolean') throw new Refusal('id or onDuty missing', 400, 400)
       technician.onDuty = onDuty
       return technician

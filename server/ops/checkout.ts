@@ -100,9 +100,9 @@ export default defineArea({
     savaOrder: onePerMember((ctx) => {
       const member = ctx.me()
       const { fields, state } = ctx
-      const shopId = textField(fields, 'shopId', '请选择门店')
-      const shop = state.shops.find((s) => s.id === shopId)
-      if (!shop || shop.status !== 1) throw new Refusal('该店铺已下架')
+      const named = optionalText(fields, 'shopId')
+      const listed = (id: string) => state.shops.some((s) => s.id === id && s.status === 1)
+      if (named && !listed(named)) throw new Refusal('该店铺已下架')
       const carid = textField(fields, 'carid', '请选择待洗车辆')
       const car = state.cars.find((c) => c.id === carid && c.userId === member.userId)
       if (!car) throw new Refusal('请选择待洗车辆')
@@ -111,7 +111,11 @@ export default defineArea({
       const remark = optionalText(fields, 'remark')
       if ([...remark].length > REMARK_MAX) throw new Refusal(`备注最多${REMARK_MAX}个字`)
       const subscribetime = subscribeTimeOf(ctx)
-      const items = quoteItems(state, shopId, idList(fields.shopGoodsIds), car.carTypeId)
+      const items = quoteItems(state, named, idList(fields.shopGoodsIds), car.carTypeId)
+      // A booking with a card bound to no station names none: the station of its items takes it.
+      const shopId = named || items[0].shopId
+      if (items.some((i) => i.shopId !== shopId)) throw new Refusal('服务项目不存在')
+      if (!listed(shopId)) throw new Refusal('该店铺已下架')
       if (items.filter((i) => i.kind === 1).length > 1) throw new Refusal('只能选择一个主服务项目')
 
       const usercardid = optionalText(fields, 'usercardid')

@@ -194,7 +194,10 @@ export default defineArea({
     },
 
     judgeShopStatus: ({ fields, state, now }) => {
-      const shopId = textField(fields, 'shopId', '请选择门店')
+      // A card bound to no station names none: there is no station to judge (its order is taken by the
+      // station of its items).
+      const shopId = optionalText(fields, 'shopId')
+      if (shopId === '') return ok()
       const shop = state.shops.find((s) => s.id === shopId)
       if (!shop || shop.status !== 1) return refuse('该店铺已下架')
       const minutes = chinaMinutes(now())

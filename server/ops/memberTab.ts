@@ -3,24 +3,21 @@
  * behind its service grid are the programme's (programme.ts).
  */
 import { washCardCounts } from '../fixtures/bankCards'
+import { heldCoupons } from '../heldCoupons'
 import { ORDER_STATUS, orderTable, ordersOf } from '../orders'
-import type { Member, State } from '../state'
 import { defineArea, formatTime, ok, type OpContext } from './kit'
 import { cardsOf } from './wallet'
 
 const DONE: readonly number[] = [ORDER_STATUS.awaitingEvaluation, ORDER_STATUS.evaluated]
 
-function couponCount(state: State, member: Member): number {
-  return (state.receivedCoupons ?? []).filter((c) => c.userId === member.userId && !c.used).length
-}
-
-function queryUserAssets({ state, me }: OpContext) {
+function queryUserAssets({ state, me, now }: OpContext) {
   const member = me()
   return ok({
     memberBalance: member.balance,
     bankcardNum: cardsOf(state, member).length,
     washCardNum: washCardCounts[member.userId] ?? 0,
-    couponNum: couponCount(state, member),
+    // What the coupon wallet lists as unused: neither used nor past its days.
+    couponNum: heldCoupons(state, member, now()).length,
   })
 }
 

@@ -33,8 +33,8 @@ describe('shop details operations of the local back end', () => {
 
   it('technicians of one station only; a station without any answers an empty list', async () => {
     const masters = (await $api.getShopMaster<Record<string, unknown>[]>({ shopId: '2001' })).data!
-    expect(masters.map((m) => m.mastername)).toEqual(['张师傅', '刘建军', '郑伟'])
-    expect(masters[0]).toEqual({ userid: '7101', mastername: '张师傅', avatar: 'avatar/zhangshifu.svg', masterScore: '4.9' })
+    expect(masters.map((m) => m.mastername)).toEqual(['张建华', '刘建军', '郑伟'])
+    expect(masters[0]).toEqual({ userid: '7101', mastername: '张建华', avatar: 'avatar/master-zhang.svg', masterScore: '4.9' })
     expect((await $api.getShopMaster({ shopId: '2007' })).data).toEqual([])
   })
 

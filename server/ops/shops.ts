@@ -3,31 +3,11 @@
  * cards for with the cards of one type. Its record comes from the checkout area, its evaluations from
  * the evaluations area.
  */
-import { shopCards, shopMasters, type ShopCardSeed, type ShopMasterSeed } from '../fixtures/shopDetails'
+import type { WashCardProductSeed } from '../fixtures/washCards'
 import type { State } from '../state'
+import { techniciansOf } from '../technicians'
 import { defineArea, ok, Refusal, textField } from './kit'
-
-declare module '../state' {
-  interface State {
-    shopMasters?: ShopMasterSeed[]
-    shopCards?: ShopCardSeed[]
-  }
-}
-
-interface ShopTables {
-  shopMasters: ShopMasterSeed[]
-  shopCards: ShopCardSeed[]
-}
-
-function seedTables(state: State): void {
-  state.shopMasters = structuredClone(shopMasters)
-  state.shopCards = structuredClone(shopCards)
-}
-
-function tables(state: State): ShopTables {
-  if (!state.shopMasters || !state.shopCards) seedTables(state)
-  return state as State & ShopTables
-}
+import { washCardProductsOf, washCardProductView } from './washCards'
 
 function listedShop(state: State, shopId: string) {
   const shop = state.shops.find((s) => s.id === shopId)
@@ -36,17 +16,21 @@ function listedShop(state: State, shopId: string) {
 }
 
 /** Cards still on sale at a station. */
-function cardsOf(state: State, shopId: string): ShopCardSeed[] {
-  return tables(state).shopCards.filter((c) => c.shopId === shopId && c.status === 0)
+function cardsOf(state: State, shopId: string): WashCardProductSeed[] {
+  return washCardProductsOf(state).filter((c) => c.shopId === shopId && c.status === 0)
 }
 
 export default defineArea({
   name: 'shops',
-  seed: seedTables,
   ops: {
     getShopMaster: ({ fields, state }) => {
       const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
-      return ok(tables(state).shopMasters.filter((m) => m.shopId === shopId).map(({ shopId: _shop, ...master }) => master))
+      // `ShopTechnician` rows
+      return ok(
+        techniciansOf(state)
+          .filter((t) => t.shopId === shopId)
+          .map(({ id, fullname, avatar, masterScore }) => ({ userid: id, mastername: fullname, avatar, masterScore })),
+      )
     },
 
     queryAllCarTypeByShop: ({ fields, state }) => {
@@ -58,11 +42,10 @@ export default defineArea({
     queryShopCardList: ({ fields, state }) => {
       const shopId = listedShop(state, textField(fields, 'shopId', '请选择门店')).id
       const carType = textField(fields, 'carType', '请选择车型')
-      const shopName = state.shops.find((s) => s.id === shopId)?.shopName ?? ''
       return ok(
         cardsOf(state, shopId)
           .filter((c) => c.carType === carType)
-          .map(({ shopId: _shop, ...card }) => ({ ...card, carType: Number(card.carType), shopName })),
+          .map((card) => ({ ...washCardProductView(card), carType: Number(card.carType) })),
       )
     },
   },

@@ -57,6 +57,11 @@ describe('withdrawals', () => {
     expect(log.data.rows[0]).toMatchObject({ type, amount, createtime: '2024-07-08 10:00:00' })
   })
 
+  it('serves every seeded balance in whole fen, so "全部提现" sends an amount it takes', () => {
+    const figures = server.state.members.flatMap((m) => [m.balance, m.canuseBalance]).map(String)
+    expect(figures.filter((figure) => !/^\d+(\.\d{1,2})?$/.test(figure))).toEqual([])
+  })
+
   it('one SMS check files one withdrawal; none without a check or with a wrong code', async () => {
     const api = await as(DEMO_PHONE)
     const wechat = { paytype: 2, apptype: 1, alipayaccout: '', amount: '10' }
@@ -81,11 +86,6 @@ describe('withdrawals', () => {
   })
 
   it.each([
-    [{ amount: '1e1' }],
-    [{ amount: ' 5' }],
-    [{ amount: '0x10' }],
-    [{ amount: 'Infinity' }],
-    [{ amount: '' }],
     [{ amount: 12 }],
     [{ amount: '10', paytype: 3 }],
   ])('answers 400 to a withdrawal of %j, which no page sends', async (override) => {
@@ -95,6 +95,13 @@ describe('withdrawals', () => {
   })
 
   it.each([
+    // "全部提现" sends the figure it was served as it stands
+    [{ amount: '168.333' }, '提现金额有误'],
+    [{ amount: '1e1' }, '提现金额有误'],
+    [{ amount: ' 5' }, '提现金额有误'],
+    [{ amount: '0x10' }, '提现金额有误'],
+    [{ amount: 'Infinity' }, '提现金额有误'],
+    [{ amount: '' }, '请输入提现金额'],
     [{ amount: '0.5' }, '提现金额不能低于1元'],
     [{ amount: '168.51' }, '超出本次可提现金额'],
     [{ amount: '10', paytype: 1, alipayaccout: '13858001234' }, '请输入支付宝持有者真实姓名'],
@@ -112,6 +119,7 @@ describe('withdrawals', () => {
     await passSms(api, PARTNER_PHONE)
     expect(await api('bankCardWithdraw', { bankcardid: '7303', withdrawalbalance: '100' })).toMatchObject({ msg: '银行卡不存在' })
     expect(await api('bankCardWithdraw', { bankcardid: '7301', withdrawalbalance: '10.5' })).toMatchObject({ msg: '提现金额只能为整数' })
+    expect(await api('bankCardWithdraw', { bankcardid: '7301', withdrawalbalance: '1320.801' })).toMatchObject({ code: 500, msg: '提现金额有误' })
     expect(await api('bankCardWithdraw', { bankcardid: '7301', withdrawalbalance: '1320' })).toMatchObject({ code: 0 })
     expect((await api('queryTMemberCanuseBalanceById')).data).toEqual({ balance: 0.8 })
     const log = await api<{ rows: { type: string; amount: number }[] }>('queryTMemberBalanceLogByPage', { start: 1, limit: 10 })
@@ -166,7 +174,7 @@ describe('bank cards', () => {
 describe('member tab', () => {
   it('answers assets, order counts and the water saved from the tables', async () => {
     const api = await as(DEMO_PHONE)
-    expect((await api('queryUserAssets')).data).toEqual({ memberBalance: 268.5, bankcardNum: 0, washCardNum: 2, couponNum: 1 })
+    expect((await api('queryUserAssets')).data).toEqual({ memberBalance: 268.5, bankcardNum: 0, washCardNum: 2, couponNum: 0 })
     const counts = (await api<Record<string, number>>('getOrderState')).data
     expect(Object.keys(counts).sort()).toEqual(['comment', 'inprogress', 'waitpay', 'waitrecept', 'waitwash'])
     expect(Object.values(counts).every((n) => Number.isInteger(n))).toBe(true)
@@ -174,6 +182,16 @@ describe('member tab', () => {
     expect(water).toHaveLength(4)
     expect(water[0].waterSaving).toBeGreaterThan(0)
     expect(water[3].waterSaving).toBeGreaterThanOrEqual(water[0].waterSaving)
+  })
+
+  it('counts the coupons the coupon wallet lists as unused, not the used or lapsed ones', async () => {
+    const api = await as(DEMO_PHONE)
+    const counted = async () => (await api<{ couponNum: number }>('queryUserAssets')).data.couponNum
+    const listed = async () => (await api<{ total: number }>('getMemberCouponList', { dataType: 2, start: 1, limit: 10 })).data.total
+    // 8003 is held but past its days
+    expect([await counted(), await listed()]).toEqual([0, 0])
+    expect((await api('receiveCoupons', { couponId: '8001' })).code).toBe(0)
+    expect([await counted(), await listed()]).toEqual([1, 1])
   })
 
   it.each([

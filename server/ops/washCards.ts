@@ -23,11 +23,11 @@ function seedTables(state: State): void {
   state.washCardProducts = structuredClone(washCardProducts)
 }
 
-function products(state: State): WashCardProductSeed[] {
+/** The one table of cards on sale: the mall's, the stations' and the purchase page's. */
+export function washCardProductsOf(state: State): WashCardProductSeed[] {
   if (!state.washCardProducts) seedTables(state)
   return state.washCardProducts as WashCardProductSeed[]
 }
-
 
 /** A card of a city serves every district of it ("330100" serves "330106"). */
 function servesArea(cityCode: string, areaCode: string): boolean {
@@ -39,7 +39,8 @@ function chinaDay(ms: number): string {
   return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
 }
 
-function productView(product: WashCardProductSeed) {
+/** A card on sale as the pages read it (`WashCardProduct`). */
+export function washCardProductView(product: WashCardProductSeed) {
   const { goodsId: _goods, shopId: _shop, ...view } = product
   return view
 }
@@ -62,17 +63,26 @@ function isExpired(card: MemberWashCardSeed, today: string): boolean {
   return card.lastCount <= 0 || card.effectiveEnd < today
 }
 
-/** A paid purchase: the member owns a new card of the product, valid for its days from today. */
 /** A card that can be bought now; refuses one unknown or taken off sale. */
 export function washCardOnSale(state: State, productId: string): WashCardProductSeed {
-  const product = products(state).find((p) => p.id === productId)
+  const product = washCardProductsOf(state).find((p) => p.id === productId)
   if (!product) throw new Refusal('次卡不存在')
   if (product.status !== 0) throw new Refusal('当前商品已下架')
   return product
 }
 
+/**
+ * The service area of a card bound to no station (its booking's region): the buyer's district when the
+ * card serves it, else the card's city.
+ */
+function serviceAreaOf(state: State, userId: string, cityCode: string): string {
+  const areacode = state.members.find((m) => m.userId === userId)?.areacode ?? ''
+  return servesArea(cityCode, areacode) ? areacode : cityCode
+}
+
+/** A paid purchase: the member owns a new card of the product, valid for its days from today. */
 export function grantWashCard(state: State, userId: string, productId: string, now: number): MemberWashCardSeed {
-  const product = products(state).find((p) => p.id === productId)
+  const product = washCardProductsOf(state).find((p) => p.id === productId)
   if (!product) throw new Refusal('次卡不存在')
   const cards = washCardsOf(state)
   const shop = state.shops.find((s) => s.id === product.shopId)
@@ -86,7 +96,7 @@ export function grantWashCard(state: State, userId: string, productId: string, n
     shopId: product.shopId,
     cityCode: product.cityCode,
     cityName: product.cityName,
-    areaCode: shop?.region ?? product.cityCode,
+    areaCode: shop?.region ?? serviceAreaOf(state, userId, product.cityCode),
     // The purchase day is the first of its days.
     effectiveEnd: chinaDay(now + (product.validDate - 1) * DAY_MS),
     sysGoodsId: product.goodsId,
@@ -102,23 +112,24 @@ export default defineArea({
   ops: {
     queryCarType: () => ok(carTypes.map(({ dataid, datadescription }) => ({ dataid, datadescription }))),
 
-    // The mall sends its tab's position, which is the position in the car-type list.
+    // The mall sells the platform's cards, those bound to no station; it sends its tab's position,
+    // which is the position in the car-type list.
     queryCardByCarType: ({ fields, state }) => {
       const areaCode = optionalText(fields, 'areaCode')
       const position = numberField(fields, 'carType', '请选择车型')
       const type = carTypes[position]
       if (!type) return ok([])
       return ok(
-        products(state)
-          .filter((p) => p.status === 0 && p.carType === type.dataid && servesArea(p.cityCode, areaCode))
-          .map(productView),
+        washCardProductsOf(state)
+          .filter((p) => p.status === 0 && p.shopId === '' && p.carType === type.dataid && servesArea(p.cityCode, areaCode))
+          .map(washCardProductView),
       )
     },
 
     queryubCardInfo: ({ fields, state }) => {
       const cardId = textField(fields, 'cardId', '请选择次卡')
-      const product = products(state).find((p) => p.id === cardId)
-      return product ? ok(productView(product)) : refuse('次卡不存在')
+      const product = washCardProductsOf(state).find((p) => p.id === cardId)
+      return product ? ok(washCardProductView(product)) : refuse('次卡不存在')
     },
 
     queryMyCardList: (ctx) => {

@@ -3,15 +3,17 @@
  * listed per status, rankings, and the partners and technicians of a service provider or station,
  * whom the provider can lock out for some days.
  */
-import { partners, referredMembers, shopOrderCounts, stationWeekFigures, staffTechnicians, weekFigures, type DayFigures, type PartnerSeed, type StaffTechnicianSeed } from '../fixtures/workbench'
+import type { TechnicianSeed } from '../fixtures/technicians'
+import { partners, referredMembers, shopOrderCounts, stationWeekFigures, weekFigures, type DayFigures, type PartnerSeed } from '../fixtures/workbench'
 import { LOGIN_TYPE, isProgrammeMember, runsStation, servicerOrders, stationOf } from '../servicer'
 import type { Member, State } from '../state'
+import { techniciansOf } from '../technicians'
 import { defineArea, ok, optionalText, pageOf, Refusal, textField, type OpContext } from './kit'
 
 declare module '../state' {
   interface State {
     /** Optional: `staffTables` fills it on first use. */
-    staff?: { partners: PartnerSeed[]; technicians: StaffTechnicianSeed[] }
+    staff?: { partners: PartnerSeed[] }
   }
 }
 
@@ -19,7 +21,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 
 function seedStaff(state: State): void {
-  state.staff = { partners: structuredClone(partners), technicians: structuredClone(staffTechnicians) }
+  state.staff = { partners: structuredClone(partners) }
 }
 
 function staffTables(state: State): NonNullable<State['staff']> {
@@ -72,11 +74,11 @@ function staffFilter(fields: Record<string, unknown>) {
   return (values: string[]): boolean => texts.length === 0 || texts.some((t) => values.some((value) => value.includes(t)))
 }
 
-function technicianRow(t: StaffTechnicianSeed) {
+function technicianRow(t: TechnicianSeed) {
   return { id: t.id, avatar: t.avatar, fullname: t.fullname, phone: t.phone, idcard: t.idcard, lockstatus: t.lockstatus }
 }
 
-const byOrders = (a: StaffTechnicianSeed, b: StaffTechnicianSeed) => b.orderCounts - a.orderCounts
+const byOrders = (a: TechnicianSeed, b: TechnicianSeed) => b.orderCounts - a.orderCounts
 
 export default defineArea({
   name: 'workbench',
@@ -93,7 +95,7 @@ export default defineArea({
         time_current_order_user_count: today(weekFigures).members,
         time_yesterday_order_user_count: yesterday(weekFigures).members,
         partnerNewCount: staff.partners.length,
-        workersNewCount: staff.technicians.length,
+        workersNewCount: techniciansOf(ctx.state).length,
         ...charts(weekFigures, ctx.now()),
       })
     },
@@ -112,7 +114,7 @@ export default defineArea({
         yesterdayOrderCounts: yesterday(stationWeekFigures).orders,
         todayUserCounts: today(stationWeekFigures).members,
         yesterdayUserCounts: yesterday(stationWeekFigures).members,
-        masterCounts: staffTables(ctx.state).technicians.filter((t) => t.shopId === stationOf(member)).length,
+        masterCounts: techniciansOf(ctx.state).filter((t) => t.shopId === stationOf(member)).length,
         orderDataList: charts(stationWeekFigures, ctx.now()),
       })
     },
@@ -146,7 +148,7 @@ export default defineArea({
 
     getMasterRank: (ctx) => {
       allowed(ctx, isProgrammeMember)
-      const rows = [...staffTables(ctx.state).technicians].sort(byOrders).map((t) => ({ avatar: t.avatar, fullname: t.fullname, num: t.orderCounts }))
+      const rows = [...techniciansOf(ctx.state)].sort(byOrders).map((t) => ({ avatar: t.avatar, fullname: t.fullname, num: t.orderCounts }))
       return ok(pageOf(rows, ctx.fields))
     },
 
@@ -166,8 +168,8 @@ export default defineArea({
 
     queryMasterRankingListByShop: (ctx) => {
       const member = allowed(ctx, runsStation)
-      const rows = staffTables(ctx.state)
-        .technicians.filter((t) => t.shopId === stationOf(member))
+      const rows = techniciansOf(ctx.state)
+        .filter((t) => t.shopId === stationOf(member))
         .sort(byOrders)
         .map((t) => ({ userid: t.id, avatar: t.avatar, fullname: t.fullname, orderCounts: t.orderCounts }))
       return ok(rows)
@@ -185,14 +187,14 @@ export default defineArea({
     getMasterList: (ctx) => {
       allowed(ctx, providerOnly)
       const matches = staffFilter(ctx.fields)
-      const rows = staffTables(ctx.state).technicians.filter((t) => matches([t.phone, t.idcard, t.fullname])).map(technicianRow)
+      const rows = techniciansOf(ctx.state).filter((t) => matches([t.phone, t.idcard, t.fullname])).map(technicianRow)
       return ok(pageOf(rows, ctx.fields))
     },
 
     lockMaster: (ctx) => {
       allowed(ctx, providerOnly)
       const id = textField(ctx.fields, 'id', '技师不存在')
-      const technician = staffTables(ctx.state).technicians.find((t) => t.id === id)
+      const technician = techniciansOf(ctx.state).find((t) => t.id === id)
       if (!technician) throw new Refusal('技师不存在')
       const days = optionalText(ctx.fields, 'locktime')
       if (days === '') {
@@ -216,10 +218,10 @@ export default defineArea({
     getMasterInfo: (ctx) => {
       const member = allowed(ctx, (m) => providerOnly(m) || runsStation(m))
       const id = textField(ctx.fields, 'masterId', '人员不存在')
-      const technician = staffTables(ctx.state).technicians.find((t) => t.id === id && (providerOnly(member) || t.shopId === stationOf(member)))
+      const technician = techniciansOf(ctx.state).find((t) => t.id === id && (providerOnly(member) || t.shopId === stationOf(member)))
       if (!technician) throw new Refusal('人员不存在')
-      const { orderCounts: _orders, shopId: _shop, avatar: _avatar, id: _id, ...detail } = technician
-      return ok(detail)
+      const { fullname, phone, idcard, lockstatus, servicestatus, platformstatus, idcardfronturl, idcardbackurl, createtime } = technician
+      return ok({ fullname, phone, idcard, lockstatus, servicestatus, platformstatus, idcardfronturl, idcardbackurl, createtime })
     },
   },
 })

@@ -3,8 +3,11 @@ import * as v from 'valibot'
 import { anyData, contract, count, optionalText, record, textLike, type AreaContracts } from './kit'
 
 const empty = record({})
-/** An amount as the withdrawal pages send it: the field's text ("12", "12.", "12.34"). */
-const amountText = v.pipe(v.string(), v.regex(/^\d+(\.\d{0,2})?$/))
+/**
+ * An amount as the withdrawal pages send it: the field's text ("12", "12.", "12.34"). Its form is the
+ * server's rule, answered as a refusal the page shows: "全部提现" sends the served figure unfiltered.
+ */
+const amountText = v.string()
 /** A figure the server may send as a number or its text; empty before it has one. */
 const figure = optionalText
 

@@ -11,8 +11,8 @@ type Loader = () => Promise<unknown>
 
 const standIns: Record<string, Loader> = __TEST_HOOKS__
   ? {
-      probe: () => import('../../../e2e/pages/ProbePage.vue'),
-      bookingHost: () => import('../../../e2e/pages/BookingHostProbe.vue'),
+      probe: () => import('@/test-support/ProbePage.vue'),
+      bookingHost: () => import('@/test-support/BookingHostProbe.vue'),
     }
   : {}
 
