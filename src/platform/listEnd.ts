@@ -1,33 +1,21 @@
 /**
- * Watches a list's end marker inside its scroll box: `onShown` runs whenever the marker comes within
- * the bottom band of the box (a list shorter than its box shows it at once). `recheck` takes a fresh
- * reading after rows landed, since an observer speaks only when the reading changes, and a marker
- * still in view after a short page would otherwise stay silent.
+ * Watches a list's end marker: `onShown` runs whenever the marker is on screen. The observer's root is
+ * the viewport, so every scroll box on the way clips the marker (a scroll area, the page's body, a tab
+ * track): a scroll area that grows with its rows inside a scrolling page does not count its end as
+ * shown. The bottom band is the marker's own height, laid over the list's last rows.
+ * `recheck` takes a fresh reading after rows landed, since an observer speaks only when the reading
+ * changes, and a marker still on screen after a short page would otherwise stay silent.
  */
-import { EDGE_PX } from './scrollEdges'
-
 export interface ListEndWatch {
   recheck(): void
   stop(): void
 }
 
-/** The nearest ancestor that scrolls vertically: a scroll area, else the page's body. */
-export function scrollBoxOf(marker: HTMLElement): HTMLElement | null {
-  for (let box = marker.parentElement; box; box = box.parentElement) {
-    const overflow = getComputedStyle(box).overflowY
-    if (overflow === 'auto' || overflow === 'scroll') return box
-  }
-  return null
-}
-
-export function watchListEnd(marker: HTMLElement, onShown: () => void, bandPx = EDGE_PX): ListEndWatch {
+export function watchListEnd(marker: HTMLElement, onShown: () => void): ListEndWatch {
   if (typeof IntersectionObserver === 'undefined') return { recheck() {}, stop() {} }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onShown()
-    },
-    { root: scrollBoxOf(marker), rootMargin: `0px 0px ${bandPx}px 0px` },
-  )
+  const observer = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) onShown()
+  })
   observer.observe(marker)
   return {
     recheck() {

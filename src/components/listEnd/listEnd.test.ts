@@ -9,12 +9,7 @@ import listEnd from './listEnd.vue'
 /** An observer that, as a browser's does, gives one reading on every observe: here "in view" while `shown`. */
 let shown: () => boolean = () => true
 class FakeObserver {
-  static made: FakeObserver[] = []
-  options: IntersectionObserverInit | undefined
-  constructor(private readonly callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-    this.options = options
-    FakeObserver.made.push(this)
-  }
+  constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
     queueMicrotask(() => this.callback([{ isIntersecting: shown(), target } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
   }
@@ -24,7 +19,6 @@ class FakeObserver {
 
 beforeEach(() => {
   shown = () => true
-  FakeObserver.made = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
 afterEach(() => {
@@ -58,9 +52,6 @@ it('a list shorter than its box asks page after page until its rows end, without
   expect(list.state.rows).toHaveLength(25)
   expect(list.state.status).toBe('done')
   expect(toasts).toEqual([])
-  // Its scroll box is the observer's root, with the bottom band as margin.
-  expect(FakeObserver.made[0].options?.root).toBeInstanceOf(HTMLElement)
-  expect(FakeObserver.made[0].options?.rootMargin).toBe('0px 0px 50px 0px')
 })
 
 it('stops asking once the landed rows push the end out of view', async () => {
