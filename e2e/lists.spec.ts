@@ -35,7 +35,7 @@ test.describe('a ranking shorter than its scroll area', () => {
       await openPage(page, 'pages/my/workBench/workBench')
       await topPage(page).getByRole('tab', { name: '数据统计' }).click()
       await expect(topPage(page).getByRole('tab', { name: ranking })).toHaveAttribute('aria-selected', 'true')
-      const area = topPage(page).locator('.scroll-area:visible')
+      const area = topPage(page).locator('.scroll-area', { has: page.locator('[data-test="rank-row"]') })
       await expect(area.locator('[data-test="rank-row"]')).toHaveCount(rows)
       expect(await pagesAsked(page, operation)).toEqual([1, 2])
       await look(page, `lists-${operation}-filled`)
