@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
-import { createPaging, usePaging, NO_MORE_DATA, type PageRequest } from '@/common/lib/paging'
+import { createPaging, showsEmptyView, usePaging, NO_MORE_DATA, type ListStatus, type PageRequest } from '@/common/lib/paging'
 import type { ResponseEnvelope } from '@/common/lib/request'
 import { recordToasts, setToastSink } from '@/platform/toast'
 
@@ -179,5 +179,49 @@ describe('paging', () => {
   it('usePaging gives a reactive state', () => {
     const paging = usePaging({ fetchPage: async () => page([], 0) })
     expect(isReactive(paging.state)).toBe(true)
+  })
+
+  it('fill asks the next page quietly: never page 1, never a second request, never the no-more toast', async () => {
+    const toasts = recordToasts()
+    const { paging, pending } = manualList()
+    expect(await paging.fill()).toBe('busy') // the page asks page 1 itself
+    const first = paging.reset()
+    expect(await paging.fill()).toBe('busy')
+    pending[0].resolve(page(range(1, 10), 11))
+    await first
+    const second = paging.fill()
+    expect(pending.map((p) => p.request.start)).toEqual([1, 2])
+    pending[1].resolve(page([11], 11))
+    expect(await second).toBe('loaded')
+    expect(await paging.fill()).toBe('end')
+    expect(pending).toHaveLength(2)
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['before the first request', 'idle', 0, false],
+    ['while page 1 is awaited', 'loading', 0, false],
+    ['after an empty reply', 'done', 0, true],
+    ['after a refused or failed first page', 'error', 0, true],
+    ['with rows after a refused later page', 'error', 3, false],
+    ['with rows', 'done', 3, false],
+  ] as const)('the empty view %s: %s', (_name, status: ListStatus, rows, shown) => {
+    expect(showsEmptyView(status, range(1, rows))).toBe(shown)
+  })
+
+  it.each([
+    ['an empty list', page([], 0), 'done'],
+    ['a refused first page', { code: 500, msg: '' }, 'error'],
+  ] as const)('%s keeps its empty view while it reloads', async (_name, reply, settled) => {
+    const { paging, pending } = manualList()
+    const first = paging.reset()
+    pending[0].resolve(reply as ResponseEnvelope)
+    await first
+    const again = paging.reset()
+    expect(paging.state.status).toBe(settled)
+    expect(showsEmptyView(paging.state.status, paging.state.rows)).toBe(true)
+    pending[1].resolve(page([1], 1))
+    await again
+    expect(paging.state.status).toBe('done')
   })
 })

@@ -9,7 +9,8 @@
  *   onLoad(() => orders.reset())          // page 1
  *   onReachBottom(() => orders.next())    // next page, or "暂无更多数据" after the last
  *   // pull-down / back to top:  orders.reset()
- *   // template: v-for="row in orders.state.rows"; orders.state.status picks the empty, end or error view
+ *   // template: v-for="row in orders.state.rows", then <ListEnd :list="orders" /> (asks `fill()` while
+ *   // the list's end shows); showsEmptyView(orders.state.status, orders.state.rows) picks the empty view
  *
  * Without Vue, `createPaging` gives the same helper over a plain state record.
  */
@@ -43,9 +44,27 @@ export interface PagingOptions<T> {
 /**
  * Where a list stands: 'idle' before its first request and while more pages remain, 'loading' while a
  * page request is outstanding, 'done' once its last page arrived (an empty list is done with no rows),
- * 'error' when the last request was refused, failed or brought no rows.
+ * 'error' when the last request was refused, failed or brought no rows. A list without rows shows its
+ * empty view when done or in error alike (`showsEmptyView`). Non-paged lists keep the same status.
  */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * The status while a request is out: 'loading', except that a list which has settled ('done' or
+ * 'error') keeps its reading while it reloads, so an empty view does not blink away on every reload.
+ */
+export function statusWhileLoading(status: ListStatus): ListStatus {
+  return status === 'done' || status === 'error' ? status : 'loading'
+}
+
+/**
+ * The one rule for a list's empty view: no rows, and its request ended, with an empty reply, a
+ * refusal or a failure alike (a refused first page must not leave a blank screen). Before the first
+ * answer nothing shows, so the empty picture never flashes over rows on their way.
+ */
+export function showsEmptyView(status: ListStatus, rows: readonly unknown[]): boolean {
+  return rows.length === 0 && (status === 'done' || status === 'error')
+}
 
 export interface PagingState<T> {
   rows: T[]
@@ -70,6 +89,12 @@ export interface Paging<T> {
   reset(): Promise<PageOutcome>
   /** The list reached its bottom: asks the next page, or shows the no-more toast after the last. */
   next(): Promise<PageOutcome>
+  /**
+   * The list's end shows without the member scrolling (a list shorter than its screen): asks the next
+   * page when one exists and none is in flight, quietly: never page 1 (the page asks that itself)
+   * and never the no-more toast.
+   */
+  fill(): Promise<PageOutcome>
 }
 
 function pageOf<T>(reply: ResponseEnvelope<unknown>): { rows: T[]; total: number } | undefined {
@@ -90,7 +115,7 @@ export function createPaging<T>(
   async function ask(page: number): Promise<PageOutcome> {
     const mine = generation
     state.loading = true
-    state.status = 'loading'
+    state.status = statusWhileLoading(state.status)
     let reply: ResponseEnvelope<unknown>
     try {
       reply = await options.fetchPage({ start: page, limit })
@@ -136,6 +161,11 @@ export function createPaging<T>(
       if (!state.loaded) return ask(1)
       if (state.page < state.pageCount) return ask(state.page + 1)
       $alert.toast(Toast.text, options.noMoreText ?? NO_MORE_DATA)
+      return 'end'
+    },
+    async fill() {
+      if (state.loading || !state.loaded) return 'busy'
+      if (state.page < state.pageCount) return ask(state.page + 1)
       return 'end'
     },
   }

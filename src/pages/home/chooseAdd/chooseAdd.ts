@@ -249,6 +249,8 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
     load,
     show,
     reachBottom,
+    /** The list's end marker: on a screen taller than the first rows, the rest shows without a scroll. */
+    listEnd: { state: reactive({ rows: addList }), fill: reachBottom },
     isGrey,
     doSearch,
     changeAdd,

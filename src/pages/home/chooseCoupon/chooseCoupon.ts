@@ -101,5 +101,5 @@ export function createChooseCouponPage(ports: ChooseCouponPorts, below: Partial<
     ports.navigateBack()
   }
 
-  return { state, list: list.state, load, select, confirm, noCoupon, top: () => list.reset(), bottom: () => list.next() }
+  return { state, list: list.state, paging: list, load, select, confirm, noCoupon, top: () => list.reset(), bottom: () => list.next() }
 }

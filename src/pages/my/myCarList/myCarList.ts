@@ -12,7 +12,7 @@ import { call } from '@/common/lib/call'
 import { recordsOf } from '@/common/lib/reply'
 import { clearServiceRow, updateBookingForm, type Car, type CarInUseChanged } from '@/common/booking'
 import type { AppPorts } from '@/common/ports'
-import type { ListStatus } from '@/common/lib/paging'
+import { statusWhileLoading, type ListStatus } from '@/common/lib/paging'
 
 export type MyCarListPorts = Pick<AppPorts, 'api' | 'toast' | 'imgUrl' | 'navigateTo' | 'navigateBack' | 'after' | 'onceAtATime'>
 
@@ -41,7 +41,7 @@ export function createMyCarListPage(ports: MyCarListPorts, below: Partial<CarInU
   let firstReply = true
 
   async function loadCars(): Promise<void> {
-    state.status = 'loading'
+    state.status = statusWhileLoading(state.status)
     const reply = await call(ports, 'getCarList', {})
     if (!reply.ok) {
       state.status = 'error'

@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import { Toast } from '@/common/alert'
 import { call } from '@/common/lib/call'
-import type { ListStatus } from '@/common/lib/paging'
+import { statusWhileLoading, type ListStatus } from '@/common/lib/paging'
 import { recordsOf } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
@@ -38,7 +38,7 @@ export function createCardListPage(ports: CardListPorts) {
   const state = reactive({ cards: [] as ListedCard[], status: 'idle' as ListStatus })
 
   async function refresh(): Promise<void> {
-    state.status = 'loading'
+    state.status = statusWhileLoading(state.status)
     const reply = await call(ports, 'queryBankCardList', {})
     // A refused or failed list leaves the cards shown as they were; a refusal says why.
     if (!reply.ok) {

@@ -88,5 +88,7 @@ export function createWalletPage(ports: WalletPorts) {
     withdraw,
     reachTop: () => logStep(log.reset()),
     reachBottom: () => logStep(log.next()),
+    /** The log's end marker: its rows, and the quiet ask for the next page. */
+    logEnd: { state: log.state, fill: () => logStep(log.fill()) },
   }
 }

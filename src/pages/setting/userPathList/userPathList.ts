@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { call } from '@/common/lib/call'
-import type { ListStatus } from '@/common/lib/paging'
+import { statusWhileLoading, type ListStatus } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
 import * as v from 'valibot'
 import { memberAddress } from '@/common/contracts/addressBook'
@@ -23,7 +23,7 @@ export function createUserPathListPage(ports: UserPathListPorts) {
 
   /** Every show: a refusal shows its `msg` and a failure nothing; both keep the list. */
   async function show(): Promise<void> {
-    state.status = 'loading'
+    state.status = statusWhileLoading(state.status)
     const reply = await call(ports, 'getAddlist', {})
     if (!reply.ok) {
       state.status = 'error'

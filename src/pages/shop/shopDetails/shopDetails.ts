@@ -57,6 +57,7 @@ export function createShopDetailsPage(ports: ShopDetailsPorts) {
     state,
     imgUrl: ports.imgUrl,
     evaluations: evaluations.state,
+    evaluationList: evaluations,
     host: booking.host,
     sheet: booking.sheet,
     load,

@@ -13,6 +13,7 @@ import { Toast } from '@/common/alert'
 import { cardPrice } from '@/common/booking/pricing'
 import { carryPick, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import { call } from '@/common/lib/call'
+import type { ListStatus } from '@/common/lib/paging'
 import { asRecord } from '@/common/lib/reply'
 import type { AppPorts } from '@/common/ports'
 import type { Query } from '@/platform/navigation'
@@ -34,7 +35,7 @@ export function createChooseCardPage(ports: ChooseCardPorts, below: Partial<Orde
     usercardid: '',
     dataList: [] as PickerCard[],
     radio: -1,
-    status: 'idle' as 'idle' | 'loading' | 'done' | 'error',
+    status: 'idle' as ListStatus,
   })
 
   async function load(query: Query): Promise<void> {
