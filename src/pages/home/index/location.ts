@@ -20,6 +20,7 @@ import {
   type StationQuery,
 } from '@/common/booking'
 import { text, type PageFields, type WashTabPorts } from './washTabPage'
+import { stationQueryOf } from './headStart'
 import type { Offers } from './offers'
 
 export type LocationPorts = Pick<WashTabPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'getRegeo'>
@@ -46,8 +47,7 @@ export function createLocation(
       return false
     }
     const washaddress = landmarkOf(located)
-    const areaCode = text(located.regeocodeData.addressComponent.adcode)
-    const { latitude, longitude } = located
+    const { areaCode, latitude, longitude } = stationQueryOf(located)
 
     void nearbyShops({ areaCode, longitude, latitude })
     store.setLocation({ latitude, longitude, landmark: washaddress, areacode: areaCode })
