@@ -44,6 +44,7 @@ export function createLocation(
     try {
       located = await deps.getRegeo()
     } catch {
+      page.firstScreenSettled = true
       return false
     }
     const washaddress = landmarkOf(located)
@@ -88,6 +89,7 @@ export function createLocation(
 
   async function nearbyShops(position: StationQuery): Promise<void> {
     const reply = await call(deps, 'nearbyShops', { areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude })
+    page.firstScreenSettled = true
     if (!reply.ok) return
     page.shopList = []
     const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)
