@@ -337,6 +337,8 @@ const spritePictures = [
   ...readdirSync(WEATHER).filter((f) => f.endsWith('.svg')).sort().map((f) => ({ name: f.replace(/\.svg$/, ''), w: 48, h: 48, svg: readFileSync(join(WEATHER, f), 'utf8') })),
 ]
 writeFileSync(join(OUT, 'washTab.svg'), toSprite(spritePictures))
+// The page icon: the small logo as SVG, a fraction of its picture's bytes on every start.
+writeFileSync(join(OUT, 'appLogo-sm.svg'), toSvg(120, 120, 100, 100, logo()))
 // The sign-in page's WeChat button, drawn as SVG only.
 const wechatButton = [{ t: 'circle', cx: 50, cy: 50, r: 48, fill: '#1AAD19' }, ...place(m.wechat(WHITE), 20, 20, 60)]
 writeFileSync(join(OUT, 'wx-ico.svg'), toSvg(64, 64, 100, 100, wechatButton))
