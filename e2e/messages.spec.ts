@@ -66,6 +66,28 @@ test('"全部已读" leaves no red dot', async ({ page, request }) => {
   await expect(topPage(page).locator('[data-test="unread-dot"]')).toHaveCount(0)
 })
 
+test('an empty count shows no badge beside the other, and the counts after "全部已读" clear both', async ({ page, request }) => {
+  const counts = (data: Record<string, unknown>) =>
+    request.post('/__control/fault', { data: { operation: 'getUnreadMes', times: 1, refusal: { code: 0, msg: '', data } } })
+  await counts({ orderCount: 5, mescount: '' })
+  await openPage(page, CENTRE)
+  const centre = topPage(page)
+  await expect(centre.locator('[data-test="order-badge"]')).toHaveText('5')
+  await expect(centre.locator('[data-test="system-badge"]')).toHaveCount(0)
+  await look(page, 'messageList-one-empty-count')
+
+  await centre.locator('[data-test="order-messages"]').click()
+  await expectTop(page, ORDER_MESSAGES)
+  await page.getByRole('button', { name: '全部已读' }).click()
+  await expect(topPage(page).locator('[data-test="unread-dot"]')).toHaveCount(0)
+  await counts({ orderCount: 0, mescount: '' })
+  await page.goBack()
+  await expectTop(page, CENTRE)
+  await expect(centre.locator('[data-test="order-badge"]')).toHaveCount(0)
+  await expect(centre.locator('[data-test="system-badge"]')).toHaveCount(0)
+  await look(page, 'messageList-all-read')
+})
+
 test.describe('news', () => {
   // The article is the server's HTML as written: its pictures carry no alt text of ours.
   test.use({ axeExclude: ['[data-test="article"]'] })

@@ -1,20 +1,20 @@
 /** The address book, its form, and complaints with the "complaintType" dictionary. */
 import * as v from 'valibot'
-import { anyData, contract, coordinate, flag, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, coordinate, flag, id, optionalText, paged, queryNumber, record, type AreaContracts } from './kit'
 
 /** A parking address as the address book lists it (`getAddlist`); every field may be missing from an odd row. */
 export const memberAddress = record({
   id: v.optional(id),
-  linkman: v.optional(v.nullable(textLike)),
-  linksex: v.optional(v.nullable(textLike)),
-  linkphone: v.optional(v.nullable(textLike)),
-  label: v.optional(v.nullable(textLike)),
-  areaname: v.optional(v.nullable(textLike)),
-  address: v.optional(v.nullable(textLike)),
+  linkman: optionalText,
+  linksex: optionalText,
+  linkphone: optionalText,
+  label: optionalText,
+  areaname: optionalText,
+  address: optionalText,
   isdefault: flag,
   latitude: v.optional(v.nullable(coordinate)),
   longitude: v.optional(v.nullable(coordinate)),
-  areacode: v.optional(v.nullable(textLike)),
+  areacode: optionalText,
 })
 
 export const dictionaryItem = record({ dataid: id, datadescription: v.string() })

@@ -3,7 +3,7 @@
  * station's hours, and saving the order.
  */
 import * as v from 'valibot'
-import { anyData, contract, coordinate, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, coordinate, count, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
 
 export const checkoutContracts = {
   /** The bare list of shop item ids; the total comes back in `msg`. */
@@ -14,7 +14,7 @@ export const checkoutContracts = {
   ),
   getAvailableCard: contract(
     record({ cityCode: v.string(), carType: textLike, shopId: id, shopGoodsId: id }),
-    record({ num: v.optional(queryNumber), cardList: v.optional(v.array(v.unknown())) }),
+    record({ num: count, cardList: v.nullish(v.array(v.unknown())) }),
   ),
   getShopDetails: contract(
     record({ id }),

@@ -1,6 +1,6 @@
 /** The wash tab: its notices and offers, the stations near the member, the car and the order button's checks. */
 import * as v from 'valibot'
-import { anyData, contract, coordinate, id, paged, queryNumber, record, type AreaContracts } from './kit'
+import { anyData, contract, coordinate, count, id, paged, queryNumber, record, type AreaContracts } from './kit'
 
 /** Rows the page reads through its guards: a list, whatever each row holds. */
 const rows = v.array(v.unknown())
@@ -10,7 +10,7 @@ export const homeContracts = {
   querySysUrgentNotice: contract(record({}), v.union([record({}), rows])),
   getUnreadMes: contract(
     record({ areaCode: v.optional(v.string()) }),
-    record({ orderCount: v.optional(queryNumber), mescount: v.optional(queryNumber) }),
+    record({ orderCount: count, mescount: count }),
   ),
   // An absent list is no station near the place (the address picker's station check says so).
   nearbyShops: contract(record({ areaCode: v.optional(v.string()), longitude: coordinate, latitude: coordinate }), v.nullish(rows)),

@@ -23,8 +23,15 @@ export const flag = v.nullish(v.union([v.boolean(), v.number(), v.string()]))
 export const queryNumber = v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))])
 /** A latitude or longitude: a number, its text, or empty before the first location. */
 export const coordinate = v.union([v.number(), v.string()])
+/**
+ * A count or amount in a reply: a number or its text. The empty text, null and an absent field are
+ * no count yet, which the pages show as none (no badge, no page beyond the first).
+ */
+export const count = v.nullish(v.union([v.number(), v.pipe(v.string(), v.regex(/^(-?\d+(\.\d+)?)?$/))]))
+/** A text a reply may send as a number, as null or not at all: the page shows it, or nothing. */
+export const optionalText = v.nullish(textLike)
 /** `data` of a paged operation. */
-export const paged = record({ rows: v.array(v.unknown()), total: v.optional(queryNumber) })
+export const paged = record({ rows: v.array(v.unknown()), total: count })
 /** Whatever `data` an operation answers with when the page reads none of it. */
 export const anyData = v.unknown()
 

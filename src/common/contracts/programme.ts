@@ -1,6 +1,6 @@
 /** The programme: area tree, starter packs, the three applications and the partner gate. */
 import * as v from 'valibot'
-import { anyData, contract, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, optionalText, record, textLike, type AreaContracts } from './kit'
 
 const empty = record({})
 
@@ -24,7 +24,7 @@ export const programmeContracts = {
   getAreaList: contract(empty, v.unknown()),
   getProductInfo: contract(
     record({ loginType: v.picklist([6, 4, 3]), region: v.string() }),
-    record({ id: textLike, productImg: v.nullish(v.string()), productName: v.nullish(v.string()), price: v.nullish(textLike) }),
+    record({ id: textLike, productImg: v.nullish(v.string()), productName: v.nullish(v.string()), price: optionalText }),
   ),
   addShop: contract(
     record({ ...application, businessLicense: v.string(), shopPhotos: v.string(), shopAddress: v.string(), shopName: v.string() }),

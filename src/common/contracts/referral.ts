@@ -4,7 +4,7 @@
  * picture text itself.
  */
 import * as v from 'valibot'
-import { anyData, contract, id, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, count, id, optionalText, queryNumber, record, type AreaContracts } from './kit'
 
 /** `type`: the invitation kind as the page's query gave it, a decimal text. */
 const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
@@ -13,15 +13,15 @@ const invitationKind = record({ type: v.pipe(v.string(), v.regex(/^\d+$/)) })
 export const recommendedMember = record({
   id: v.nullish(id),
   avatar: v.nullish(v.string()),
-  nickname: v.nullish(textLike),
-  remarks: v.nullish(textLike),
-  phone: v.nullish(textLike),
-  createtime: v.nullish(textLike),
+  nickname: optionalText,
+  remarks: optionalText,
+  phone: optionalText,
+  createtime: optionalText,
 })
 
 export const referralContracts = {
   onlyCreateQrCode: contract(invitationKind, v.string()),
   shareQrCode: contract(invitationKind, v.string()),
-  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), record({ rows: v.array(recommendedMember), total: v.optional(queryNumber) })),
+  getRecommendListPage: contract(record({ start: queryNumber, limit: queryNumber }), record({ rows: v.array(recommendedMember), total: count })),
   setMemberUserRemarks: contract(record({ id: id, remarks: v.pipe(v.string(), v.minLength(1), v.maxGraphemes(5)) }), anyData),
 } satisfies AreaContracts

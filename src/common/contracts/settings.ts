@@ -1,6 +1,6 @@
 /** Account settings: password and phone changes, cancellation, the payment password, the hotline. */
 import * as v from 'valibot'
-import { anyData, contract, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, optionalText, record, textLike, type AreaContracts } from './kit'
 
 /** A code id as the last code request answered it, or "" when none was asked for. */
 const codeId = textLike
@@ -16,6 +16,6 @@ export const settingsContracts = {
   forgetPayPwd: contract(record({ phoneCode: v.string(), codeId, payPassword: v.string(), phone: v.string() }), anyData),
   queryBusinessParametersByCode: contract(
     record({ code: v.string() }),
-    record({ paramname: v.optional(v.nullable(textLike)), paramvalue: v.optional(v.nullable(textLike)) }),
+    record({ paramname: optionalText, paramvalue: optionalText }),
   ),
 } satisfies AreaContracts

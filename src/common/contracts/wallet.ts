@@ -1,13 +1,12 @@
 /** Member tab, wallet, withdrawals and bank cards. */
 import * as v from 'valibot'
-import { anyData, contract, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, count, optionalText, record, textLike, type AreaContracts } from './kit'
 
 const empty = record({})
 /** An amount as the withdrawal pages send it: the field's text ("12", "12.", "12.34"). */
 const amountText = v.pipe(v.string(), v.regex(/^\d+(\.\d{0,2})?$/))
 /** A figure the server may send as a number or its text; empty before it has one. */
-const figure = v.nullish(textLike)
-const count = v.nullish(queryNumber)
+const figure = optionalText
 
 export const walletContracts = {
   // The tab reads the first record's `waterSaving` and shows nothing for any other shape.

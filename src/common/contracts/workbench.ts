@@ -3,7 +3,7 @@
  * staff of a service provider or station, and the servicer order list.
  */
 import * as v from 'valibot'
-import { anyData, contract, id, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
+import { anyData, contract, id, optionalText, paged, queryNumber, record, textLike, type AreaContracts } from './kit'
 
 const empty = record({})
 const pagedFields = { start: queryNumber, limit: queryNumber }
@@ -14,8 +14,8 @@ const staffSearch = record({ ...pagedFields, phone: v.string(), idcard: v.string
 export const trendChartData = record({
   categories: v.array(textLike),
   series: v.array(record({ name: textLike, data: v.array(v.nullable(textLike)) })),
-  min: v.optional(v.nullable(textLike)),
-  max: v.optional(v.nullable(textLike)),
+  min: optionalText,
+  max: optionalText,
 })
 
 const chartField = v.optional(v.nullable(trendChartData))
@@ -25,7 +25,7 @@ export const shopBoard = record({
   orderDataList: v.optional(v.nullable(record({ orderNumMapList: chartField, orderMoneyMapList: chartField }))),
 })
 
-export const orderStatusCount = record({ status: textLike, count: v.optional(v.nullable(textLike)) })
+export const orderStatusCount = record({ status: textLike, count: optionalText })
 
 export const workbenchContracts = {
   getlookBoard: contract(empty, lookBoard),

@@ -35,8 +35,13 @@ describe('unread messages', () => {
     [{ orderCount: 1, mescount: 0 }, 1],
     [{ orderCount: '0', mescount: '2' }, 1],
     [{ orderCount: 0, mescount: 0 }, 0],
+    // An empty or absent count is none: the other count still decides, and a stale mark goes.
+    [{ orderCount: 5, mescount: '' }, 1],
+    [{ orderCount: 0, mescount: '' }, 0],
+    [{ orderCount: null }, 0],
   ])('counts %j as %i', async (data, unread) => {
     const { fake, page, offers: o } = offers()
+    page.unread = unread ? 0 : 1
     fake.reply('getUnreadMes', { code: 0, msg: '', data })
     await o.getUnreadNews()
     expect(page.unread).toBe(unread)

@@ -28,6 +28,24 @@ describe('message centre', () => {
     expect(page.news.state.rows).toHaveLength(1)
   })
 
+  it('an empty count is no badge beside a real one, and counts read after "全部已读" clear the old badges', async () => {
+    const { fake, page } = open()
+    fake.script(
+      'getUnreadMes',
+      { code: 0, msg: '', data: { orderCount: 5, mescount: '' } },
+      { code: 0, msg: '', data: { orderCount: 5, mescount: '3' } },
+      { code: 0, msg: '', data: { orderCount: 0, mescount: '' } },
+    )
+    const shown = async () => {
+      page.show()
+      await flush()
+      return [page.badges.order(), page.badges.system()]
+    }
+    expect(await shown()).toEqual(['5', ''])
+    expect(await shown()).toEqual(['5', '3'])
+    expect(await shown()).toEqual(['', ''])
+  })
+
   it('refusals show their msg; failures nothing', async () => {
     const { fake, page } = open()
     fake.script('getUnreadMes', { code: 500, msg: '请先登录' }, new Error('offline'))

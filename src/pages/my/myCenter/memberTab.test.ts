@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { UerInfo } from '@/store'
 import { getRecord, setRecord, StorageKey } from '@/platform/storage'
 import { failure, memberFake, ok, refused } from '@/test-support/memberFake'
+import { badgeText, ORDER_SHORTCUTS } from '../lib/memberMenu'
 import { createMemberTabPage, DEFAULT_AVATAR } from './memberTab'
 
 function setUp(member?: Parameters<typeof memberFake>[0]) {
@@ -26,6 +27,14 @@ describe('member tab', () => {
     await tab.show()
     expect(tab.state).toMatchObject({ water: '120', counts: { waitpay: 1, comment: 100 }, assets: { memberBalance: 268.5, couponNum: 3 } })
     expect(fake.journal.slice(0, 3).map(([name]) => name).sort()).toEqual(['getOrderState', 'queryUserAssets', 'waterSaving'])
+  })
+
+  it('reads empty and null status counts beside the others; those show no badge', async () => {
+    const { fake, tab } = setUp()
+    tab.state.counts = { waitpay: 4, waitwash: 2 }
+    fake.script('getOrderState', ok({ waitpay: '', waitrecept: null, waitwash: '3', comment: 0 }))
+    await tab.show()
+    expect(ORDER_SHORTCUTS.map((item) => badgeText(tab.state.counts[item.field]))).toEqual(['', '', '3', '', ''])
   })
 
   it('keeps what it showed when a reply is refused, empty or fails; failures of counts and assets show', async () => {
