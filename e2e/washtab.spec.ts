@@ -162,7 +162,7 @@ test('the wash tab’s first screen fetches neither the HTML sanitiser nor pictu
   // a hook name of the sanitiser's own code, and the start of a picture written into the code
   expect(bodies.filter((body) => body.includes('uponSanitizeElement'))).toEqual([])
   expect(bodies.filter((body) => body.includes('data:image/'))).toEqual([])
-  // the pictures come as files, fetched by the elements showing them
-  await expect(page.locator('.wash__station-icon')).toHaveAttribute('src', '/static/shop2.png')
+  // the pictures come as a file, one sprite fetched once for all the elements showing them
+  await expect(page.locator('.wash__station-icon')).toHaveAttribute('src', '/static/washTab.svg#shop2')
   expect(await page.locator('.wash__station-icon').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })

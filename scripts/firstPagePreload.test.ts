@@ -1,10 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ENTRY_PAGE } from '@/config/routes'
 import { SIGN_IN_PAGE } from '@/config/access'
 import { StorageKey } from '@/platform/storage'
 import { hasStoredMember } from '@/store'
 import { firstPage } from '@/startup'
-import { FIRST_PAGES, pageFiles, preloadScript, type ChunkFacts } from './firstPagePreload'
+import { FIRST_PAGES, joinFiles, pageFiles, preloadScript, type ChunkFacts } from './firstPagePreload'
 
 const signedIn = { js: ['/assets/wash.js'], css: ['/assets/wash.css'] }
 const signedOut = { js: ['/assets/login.js'], css: [] }
@@ -23,7 +24,15 @@ afterEach(() => {
 
 describe('first-page preload script', () => {
   it('names the pages and the member key start-up uses', () => {
-    expect(FIRST_PAGES).toEqual({ signedIn: `src/${ENTRY_PAGE}.vue`, signedOut: `src/${SIGN_IN_PAGE}.vue`, memberKey: StorageKey.uerInfo })
+    expect(FIRST_PAGES).toMatchObject({ signedIn: `src/${ENTRY_PAGE}.vue`, signedOut: `src/${SIGN_IN_PAGE}.vue`, memberKey: StorageKey.uerInfo })
+  })
+
+  it('names existing modules that start-up imports for the signed-in page', () => {
+    const main = readFileSync('src/main.ts', 'utf8')
+    for (const file of FIRST_PAGES.signedInFirst) {
+      expect(existsSync(file)).toBe(true)
+      expect(main).toContain(`import('@/${file.replace(/^src\//, '').replace(/(\/index)?\.ts$/, '')}')`)
+    }
   })
 
   // Whatever is stored, the script preloads the page start-up will open, and only that one.
@@ -60,6 +69,14 @@ describe('files of a first page', () => {
   it('are its chunk and what it imports beyond the entry, with their style sheets', () => {
     expect(pageFiles(chunks, 'src/pages/home/index/index.vue', '/')).toEqual({
       js: ['/assets/wash.js', '/assets/swipe.js'],
+      css: ['/assets/wash.css', '/assets/swipe.css'],
+    })
+  })
+
+  it('of the modules start-up runs first come ahead of the page’s, each file once', () => {
+    const page = pageFiles(chunks, 'src/pages/home/index/index.vue', '/')!
+    expect(joinFiles({ js: ['/assets/swipe.js', '/assets/early.js'], css: [] }, page)).toEqual({
+      js: ['/assets/swipe.js', '/assets/early.js', '/assets/wash.js'],
       css: ['/assets/wash.css', '/assets/swipe.css'],
     })
   })

@@ -18,6 +18,11 @@ export interface FirstPages {
   signedOut: string
   /** Storage key of the stored member record (written as "r:" + JSON). */
   memberKey: string
+  /**
+   * Source files start-up imports and runs for the signed-in page before it mounts (the wash tab's
+   * head start and the location services): their files are asked for first, ahead of the page's own.
+   */
+  signedInFirst: string[]
 }
 
 /**
@@ -28,6 +33,7 @@ export const FIRST_PAGES: FirstPages = {
   signedIn: 'src/pages/home/index/index.vue',
   signedOut: 'src/pages/login/login/login.vue',
   memberKey: 'uerInfo',
+  signedInFirst: ['src/pages/home/index/headStart.ts', 'src/platform/location/index.ts'],
 }
 
 export interface PageFiles {
@@ -42,12 +48,18 @@ export interface ChunkFacts {
   isEntry: boolean
   imports: string[]
   css: string[]
+  /** Every module the chunk holds (a module another chunk's facade took in, say). */
+  moduleIds?: string[]
 }
 
-/** The files of `start` and of everything it imports statically, less those the entry loads itself. */
+/**
+ * The files of the chunk that holds `source` (the one it is the facade of, else any that holds it) and of
+ * everything that chunk imports statically, less those the entry loads itself.
+ */
 export function pageFiles(chunks: readonly ChunkFacts[], source: string, base: string): PageFiles | undefined {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const page = chunks.find((c) => c.facadeModuleId?.split('?')[0].endsWith(source))
+  const holds = (id: string | null | undefined) => id?.split('?')[0].endsWith(source) === true
+  const page = chunks.find((c) => holds(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(holds))
   if (!page) return undefined
   const closure = (from: ChunkFacts[]) => {
     const seen = new Set<string>()
@@ -64,6 +76,11 @@ export function pageFiles(chunks: readonly ChunkFacts[], source: string, base: s
   const loadedCss = new Set([...loaded].flatMap((file) => byFile.get(file)?.css ?? []))
   const css = [...new Set(own.flatMap((file) => byFile.get(file)?.css ?? []))].filter((file) => !loadedCss.has(file))
   return { js: own.map((file) => base + file), css: css.map((file) => base + file) }
+}
+
+/** The files of several chunks in order, each file once. */
+export function joinFiles(...parts: PageFiles[]): PageFiles {
+  return { js: [...new Set(parts.flatMap((p) => p.js))], css: [...new Set(parts.flatMap((p) => p.css))] }
 }
 
 /**
@@ -117,12 +134,16 @@ export function firstPagePreload(pages: FirstPages): Plugin {
         if (!ctx.bundle) return []
         const chunks: ChunkFacts[] = Object.values(ctx.bundle).flatMap((out) =>
           out.type === 'chunk'
-            ? [{ fileName: out.fileName, facadeModuleId: out.facadeModuleId, isEntry: out.isEntry, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])] }]
+            ? [{ fileName: out.fileName, facadeModuleId: out.facadeModuleId, isEntry: out.isEntry, imports: out.imports, css: [...(out.viteMetadata?.importedCss ?? [])], moduleIds: out.moduleIds }]
             : [],
         )
-        const signedIn = pageFiles(chunks, pages.signedIn, base)
-        const signedOut = pageFiles(chunks, pages.signedOut, base)
-        if (!signedIn || !signedOut) throw new Error(`first-page preload: no chunk for ${!signedIn ? pages.signedIn : pages.signedOut}`)
+        const files = (source: string) => {
+          const found = pageFiles(chunks, source, base)
+          if (!found) throw new Error(`first-page preload: no chunk for ${source}`)
+          return found
+        }
+        const signedIn = joinFiles(...pages.signedInFirst.map(files), files(pages.signedIn))
+        const signedOut = files(pages.signedOut)
         const source = preloadScript(pages.memberKey, signedIn, signedOut)
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
         file = { fileName: `${assetsDir}/first-page-${hash}.js`, source }

@@ -4,7 +4,9 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
 import { firstPage, startUp } from '@/startup'
-import { hasStoredMember } from '@/store'
+import { hasStoredMember, storedMember } from '@/store'
+import { $api } from '@/common/lib/api'
+import { ENTRY_PAGE } from '@/config/routes'
 import { loadPage } from '@/platform/navigation/pages'
 import { urlFromHash } from '@/platform/navigation/browserHistory'
 import { installErrorHandlers } from '@/platform/errors'
@@ -14,7 +16,11 @@ import App from './App.vue'
 // tab, or the sign-in page for a start without a stored member (index.html has already asked for its
 // files). A start on a page in the address opens that one instead, so it fetches neither.
 // A failed fetch here is asked for again, and reported, by the navigation that opens the page.
-if (urlFromHash(location.hash) === undefined) loadPage(firstPage(hasStoredMember())).catch(() => undefined)
+const first = urlFromHash(location.hash) === undefined ? firstPage(hasStoredMember()) : undefined
+if (first) loadPage(first).catch(() => undefined)
+// The wash tab's start-up requests go out once start-up is through, while its code still loads
+// (its head start and the location services are fetched with the tab's files).
+const headStart = first === ENTRY_PAGE ? Promise.all([import('@/pages/home/index/headStart'), import('@/platform/location')]) : undefined
 
 const app = createApp(App)
 installErrorHandlers(app)
@@ -24,7 +30,11 @@ app.use(createPinia())
 // the prompt twice has ended the app, so nothing mounts.
 startUp(app)
   .then((start) => {
-    if (start) app.mount('#app')
+    if (!start) return
+    headStart
+      ?.then(([{ startWashTab }, { getRegeo }]) => startWashTab({ api: $api, readStoredMember: storedMember, getRegeo }))
+      .catch((error: unknown) => log.error('wash tab head start failed', error))
+    app.mount('#app')
   })
   .catch((error: unknown) => {
     log.error('start-up failed', error)

@@ -79,8 +79,9 @@ describe('startUp', () => {
     expect(members.$api).toBe($api)
     expect(members.$alert).toBe($alert)
     expect(members.$clickStop).toBe($clickStop)
-    expect(members.$base64DowImg).toBe($base64DowImg)
-    expect(members.$Base64ShareImg).toBe($Base64ShareImg)
+    // the poster members load their module on the first call and answer as it does
+    expect(await members.$base64DowImg('not a picture')).toEqual(await $base64DowImg('not a picture'))
+    expect(await members.$Base64ShareImg('not a picture')).toEqual(await $Base64ShareImg('not a picture'))
     expect(members.$store.signedIn).toBe(false)
     expect(badgeNumber()).toBe(0)
   })

@@ -11,7 +11,6 @@ import { setBadgeNumber } from '@/platform/badge'
 import { askConsent } from '@/consentPrompt'
 import { lockOrientation } from '@/platform/orientation'
 import { createLocalNotification, onPushMessage, type PushMessage } from '@/platform/push'
-import { exposeSimulators } from '@/platform/simulators'
 import { setPageGuard } from '@/platform/navigation/stack'
 import { SIGN_IN_PAGE, SIGNED_OUT_PAGES } from '@/config/access'
 import { ENTRY_PAGE, type RoutePath } from '@/config/routes'
@@ -38,7 +37,13 @@ export function launch(): void {
   setBadgeNumber(0)
   lockOrientation('portrait-primary')
   onPushMessage(handlePushMessage)
-  if (__TEST_HOOKS__) exposeSimulators()
+  // Only builds with the test hooks have the simulators; importing them on demand also keeps the
+  // native interfaces they reach (album, WeChat, phone, payment) out of every start's first code.
+  if (__TEST_HOOKS__) {
+    import('@/platform/simulators')
+      .then(({ exposeSimulators }) => exposeSimulators())
+      .catch((error: unknown) => log.error('simulators not loaded', error))
+  }
 }
 
 /**

@@ -1,8 +1,9 @@
 // Draws the app's pictures into src/static: `node scripts/pictures/draw.mjs`. The output is committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodeGif, encodePng, render } from './raster.mjs'
+import { toSprite, toSvg } from './svg.mjs'
 import * as m from './motifs.mjs'
 
 const { BLUE, DEEP, GREY, DARK, WHITE, ORANGE, GREEN, RED, GOLD, place } = m
@@ -322,5 +323,24 @@ pictures.forEach((p, index) => {
       for (let c = 0; c < 3; c++) sheet[d + c] = Math.round(rgba[(sy * p.w + sx) * 4 + c] * a + sheet[d + c] * (1 - a))
     }
 })
+// The wash tab's first screen takes its pictures from one sprite, fetched once: its header,
+// shortcuts, zone and booking card (drawn here, also written as files above for other pages), the
+// invitation banner and the weather pictures. Its popups keep their own files, fetched when a popup opens.
+const WASH_TAB_SPRITE = [
+  'shop2.png', 'xia.png', 'notice.png', 'new385.png', 'shui-right.png', 'new368.png', 'order-3.png', 'ddxiangqing.png',
+  'myWallet.png', 'specialized_icon.png', 'jieshui-car.png', 'home-dizhi.png', 'gouser-xiche.png',
+]
+const WEATHER = join(OUT, 'weather')
+const spritePictures = [
+  ...WASH_TAB_SPRITE.map((name) => ({ ...pictures.find((p) => p.name === name), name: name.replace(/\.png$/, '') })),
+  { name: 'invitationBanner', w: 690, h: 160, svg: readFileSync(join(OUT, 'invitationBanner.svg'), 'utf8') },
+  ...readdirSync(WEATHER).filter((f) => f.endsWith('.svg')).sort().map((f) => ({ name: f.replace(/\.svg$/, ''), w: 48, h: 48, svg: readFileSync(join(WEATHER, f), 'utf8') })),
+]
+writeFileSync(join(OUT, 'washTab.svg'), toSprite(spritePictures))
+// The page icon: the small logo as SVG, a fraction of its picture's bytes on every start.
+writeFileSync(join(OUT, 'appLogo-sm.svg'), toSvg(120, 120, 100, 100, logo()))
+// The sign-in page's WeChat button, drawn as SVG only.
+const wechatButton = [{ t: 'circle', cx: 50, cy: 50, r: 48, fill: '#1AAD19' }, ...place(m.wechat(WHITE), 20, 20, 60)]
+writeFileSync(join(OUT, 'wx-ico.svg'), toSvg(64, 64, 100, 100, wechatButton))
 if (sheet) writeFileSync(process.env.SHEET, encodePng(cols * CELL, sheet.length / 4 / (cols * CELL), sheet))
 console.log(`${pictures.length} pictures written to src/static`)

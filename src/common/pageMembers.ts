@@ -1,13 +1,14 @@
 /**
  * The six page-wide members every page and widget reaches, in templates as `$api`, `$alert`, …
- * Code imports the same single instances from their modules; this only puts them on the app.
+ * Code imports the same single instances from their modules; this only puts them on the app. The
+ * two poster members load the album and share interfaces on their first call, so no start carries them.
  */
 import type { App } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { $api } from '@/common/lib/api'
 import { $alert } from '@/common/alert'
 import { $clickStop } from '@/common/clickStop'
-import { $base64DowImg, $Base64ShareImg } from '@/common/poster'
+import type { $base64DowImg, $Base64ShareImg } from '@/common/poster'
 import { useStore } from '@/store'
 
 type Store = ReturnType<typeof useStore>
@@ -26,6 +27,8 @@ declare module 'vue' {
   interface ComponentCustomProperties extends PageMembers {}
 }
 
+const poster = () => import('@/common/poster')
+
 /** The order in which the members are installed. */
 export const PAGE_MEMBER_NAMES = ['$api', '$alert', '$clickStop', '$store', '$base64DowImg', '$Base64ShareImg'] as const
 
@@ -37,8 +40,8 @@ export function installPageMembers(app: App): PageMembers {
     $alert,
     $clickStop,
     $store: useStore(pinia),
-    $base64DowImg,
-    $Base64ShareImg,
+    $base64DowImg: async (base64) => (await poster()).$base64DowImg(base64),
+    $Base64ShareImg: async (base64) => (await poster()).$Base64ShareImg(base64),
   }
   for (const name of PAGE_MEMBER_NAMES) {
     ;(app.config.globalProperties as PageMembers)[name] = members[name] as never

@@ -16,12 +16,12 @@
 import { $alert, type ToastKind } from '@/common/alert'
 import { $api, type Catalogue } from '@/common/lib/api'
 import { log } from '@/common/lib/log'
-import { uploadPictures, type ImgType } from '@/common/lib/upload'
+import type { ImgType } from '@/common/lib/upload'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import { settings } from '@/config/settings'
 import type { RoutePath, TabPath } from '@/config/routes'
 import { osName, type OsName } from '@/platform/device'
-import { getRegeo, getWeather, reverseGeocode, searchPlaces, type PlacePoi, type RegeoResult } from '@/platform/location'
+import type { PlacePoi, RegeoResult } from '@/platform/location'
 import {
   hideTabBar,
   navigateBack,
@@ -120,6 +120,11 @@ export interface AppPorts {
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
+// The location services (with the coordinate conversion) and the picture upload load on first use:
+// a page's first code carries them only when it needs them at once (start-up preloads the wash tab's).
+const location = () => import('@/platform/location')
+const upload = () => import('@/common/lib/upload')
+
 function go(what: string, navigation: Promise<void>): void {
   navigation.catch((error: unknown) => log.error(`${what} failed`, String(error)))
 }
@@ -153,10 +158,10 @@ export function useAppPorts(): AppPorts {
         return { accessToken: result.accessToken, openId: result.openId, unionId: result.unionId }
       },
     },
-    getRegeo,
-    getWeather,
-    reverseGeocode: (location) => reverseGeocode({ location }),
-    searchPlaces,
+    getRegeo: async () => (await location()).getRegeo(),
+    getWeather: async (city) => (await location()).getWeather(city),
+    reverseGeocode: async (point) => (await location()).reverseGeocode({ location: point }),
+    searchPlaces: async (keywords, city) => (await location()).searchPlaces(keywords, city),
     update: appUpdate,
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),
@@ -173,7 +178,7 @@ export function useAppPorts(): AppPorts {
     },
     scrollToEnd: () => pageScrollTo(99999),
     log: (message, detail) => log.log(message, detail),
-    upload: uploadPictures,
+    upload: async (files, imgType) => (await upload()).uploadPictures(files, imgType),
     onceAtATime: (action) => {
       const control = useOnceAtATime(action)
       return (...args) => control.run(...args)

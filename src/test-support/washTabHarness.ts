@@ -13,6 +13,7 @@ import { setRecord, StorageKey } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/common/lib/reply'
 import { toUrl } from '@/platform/navigation/url'
 import { createWashTabPage, type WashTabPorts } from '@/pages/home/index/washTab'
+import { resetHeadStart, startWashTab, withHeadStart } from '@/pages/home/index/headStart'
 import type { RegeoResult } from '@/platform/location'
 
 export type Handler = (body: Record<string, unknown>) => ResponseEnvelope | Promise<ResponseEnvelope>
@@ -74,6 +75,8 @@ export interface HarnessOptions {
   handlers?: Partial<Record<WashTabOperation, Handler>>
   getRegeo?: () => Promise<RegeoResult>
   os?: 'android' | 'ios' | 'other'
+  /** Start-up's head start runs first, before the tab exists; the tab takes its requests up as the page does. */
+  headStart?: boolean
 }
 
 export function fakeUpdatePlatform(): AppUpdatePlatform {
@@ -131,9 +134,13 @@ export function harness(options: HarnessOptions = {}) {
       return (...args) => control.run(...args)
     },
   }
+  resetHeadStart()
+  if (options.headStart) startWashTab(deps)
+  // What the head start sent before the tab existed.
+  const sentAhead = calls.map(([name]) => name)
   const scope = effectScope()
-  const tab = scope.run(() => createWashTabPage(deps))!
-  return { tab, calls, toasts, pushed, relaunched, tabBar, store, deps, names: () => calls.map(([n]) => n), stop: () => scope.stop() }
+  const tab = scope.run(() => createWashTabPage(withHeadStart(deps)))!
+  return { tab, calls, sentAhead, toasts, pushed, relaunched, tabBar, store, deps, names: () => calls.map(([n]) => n), stop: () => scope.stop() }
 }
 
 /** Lets every pending reply, storage completion and watcher run. */

@@ -14,7 +14,8 @@ import { couponPrice, type PricedCoupon, type PricedItem } from '@/common/bookin
 import { carryPick, type OrderConfirmHost } from '@/common/booking/confirmHost'
 import { createPaging, type PagingState } from '@/common/lib/paging'
 import type { AppPorts } from '@/common/ports'
-import { readQueryRecord, type Query } from '@/platform/navigation'
+import type { Query } from '@/platform/navigation'
+import { readQueryRecord } from '@/platform/navigation/queryRecord'
 
 export const CHOOSE_ONE = '请选择一张优惠券'
 

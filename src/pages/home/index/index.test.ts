@@ -87,7 +87,7 @@ afterEach(() => {
 describe('wash tab on the local back end', () => {
   // The first start would otherwise pay for compiling both page chunks inside its own time limit.
   beforeAll(async () => {
-    await Promise.all([import('./index.vue'), import('@/pages/login/login/login.vue')])
+    await Promise.all([import('./index.vue'), import('./parts/BannerCarousel.vue'), import('@/pages/login/login/login.vue')])
   }, 30_000)
 
   it('a signed-out start relaunches on the sign-in page', async () => {
@@ -109,7 +109,8 @@ describe('wash tab on the local back end', () => {
     expect(page.textContent).toContain('浙A8K2M6')
     expect(page.textContent).toContain('较适宜洗车')
     expect(page.querySelector('[data-test="unread-dot"]')).not.toBeNull()
-    expect(page.querySelectorAll('.wash__banner')).toHaveLength(3)
+    // the carousel loads once the station is in
+    await vi.waitFor(() => expect(page.querySelectorAll('.wash__banner')).toHaveLength(3))
     expect(page.querySelector<HTMLInputElement>('input[placeholder="请选择地址"]')?.value).toBe('西湖区西溪街道文三路259号')
     // the notice popup loads with its first showing
     await vi.waitFor(() => expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间'))

@@ -20,6 +20,7 @@ import {
   type StationQuery,
 } from '@/common/booking'
 import { text, type PageFields, type WashTabPorts } from './washTabPage'
+import { stationQueryOf } from './headStart'
 import type { Offers } from './offers'
 
 export type LocationPorts = Pick<WashTabPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'getRegeo'>
@@ -43,11 +44,11 @@ export function createLocation(
     try {
       located = await deps.getRegeo()
     } catch {
+      page.firstScreenSettled = true
       return false
     }
     const washaddress = landmarkOf(located)
-    const areaCode = text(located.regeocodeData.addressComponent.adcode)
-    const { latitude, longitude } = located
+    const { areaCode, latitude, longitude } = stationQueryOf(located)
 
     void nearbyShops({ areaCode, longitude, latitude })
     store.setLocation({ latitude, longitude, landmark: washaddress, areacode: areaCode })
@@ -88,6 +89,7 @@ export function createLocation(
 
   async function nearbyShops(position: StationQuery): Promise<void> {
     const reply = await call(deps, 'nearbyShops', { areaCode: position.areaCode, longitude: position.longitude, latitude: position.latitude })
+    page.firstScreenSettled = true
     if (!reply.ok) return
     page.shopList = []
     const stations = recordsOf<ShopRow>(reply.data).map(receiveShop)

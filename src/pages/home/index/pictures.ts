@@ -1,27 +1,32 @@
 /**
- * The wash tab's pictures, as files served from "/static/…" (src/static): each is fetched by the
- * element that shows it, so the page's code carries none of them and a popup's pictures come only
- * when the popup opens.
+ * The wash tab's pictures, served from "/static/…" (src/static): its first screen takes them from one
+ * sprite, `washTab.svg#<name>`, which the browser fetches once for all of them (scripts/pictures);
+ * the popups' pictures are files of their own, fetched when a popup opens. The page's code carries
+ * none of them.
  */
 const file = (name: string) => `/static/${name}`
+const sprite = (name: string) => `/static/washTab.svg#${name}`
 
 export const pictures = {
-  shop2: file('shop2.png'),
-  xia: file('xia.png'),
-  notice: file('notice.png'),
-  addCar: file('new385.png'),
-  carArrow: file('shui-right.png'),
-  carPlace: file('new368.png'),
-  waitingCar: file('order-3.png'),
-  myOrders: file('ddxiangqing.png'),
-  myCards: file('myWallet.png'),
-  invitation: file('invitationBanner.svg'),
-  specialized: file('specialized_icon.png'),
-  waterSaving: file('jieshui-car.png'),
-  homeDizhi: file('home-dizhi.png'),
-  service: file('gouser-xiche.png'),
+  shop2: sprite('shop2'),
+  xia: sprite('xia'),
+  notice: sprite('notice'),
+  addCar: sprite('new385'),
+  carArrow: sprite('shui-right'),
+  carPlace: sprite('new368'),
+  waitingCar: sprite('order-3'),
+  myOrders: sprite('ddxiangqing'),
+  myCards: sprite('myWallet'),
+  invitation: sprite('invitationBanner'),
+  specialized: sprite('specialized_icon'),
+  waterSaving: sprite('jieshui-car'),
+  homeDizhi: sprite('home-dizhi'),
+  service: sprite('gouser-xiche'),
   dizhi: file('dizhi-ico.png'),
   noShop: file('noShop.png'),
   homeCouponClose: file('homeCouponClose.png'),
   tipClose: file('tipClose.png'),
 } as const
+
+/** A weather picture (its name without ".svg"), from the same sprite. */
+export const weatherSprite = sprite

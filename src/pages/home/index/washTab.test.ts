@@ -102,6 +102,20 @@ describe('start-up', () => {
     expect(getRecord(StorageKey.keyOrder)).toBeUndefined()
     expect(h.tab.host.locationCity).toBe(LOCATING_TEXT)
     expect(h.tab.host.shopName).toBe(NO_SHOP_TEXT)
+    expect(h.tab.page.firstScreenSettled).toBe(true)
+  })
+
+  it('the first screen is settled once the first station search has its answer, whatever it is', async () => {
+    for (const answer of [() => ({ code: 0, msg: '', data: shopRows }), () => ({ code: 1, msg: '' }), () => Promise.reject(new Error('offline'))]) {
+      const search = deferred<void>()
+      const h = start({ handlers: { nearbyShops: async () => (await search.promise, answer()) } })
+      await h.tab.load()
+      await settle()
+      expect(h.tab.page.firstScreenSettled).toBe(false)
+      search.resolve()
+      await settle()
+      expect(h.tab.page.firstScreenSettled).toBe(true)
+    }
   })
 
   it('a newer Android version opens the update popup and hides the tab bar', async () => {

@@ -88,6 +88,11 @@ export interface PageFields {
   showShopPopup: boolean
   updateFile: UpdateFile | undefined
   showUpdate: boolean
+  /**
+   * The first screen is settled: the first station search has its answer, or locating failed. The
+   * popups that bring the HTML sanitiser wait for it, so their code never holds up the station.
+   */
+  firstScreenSettled: boolean
 }
 
 export function initialPageFields(): PageFields {
@@ -107,6 +112,7 @@ export function initialPageFields(): PageFields {
     showShopPopup: false,
     updateFile: undefined,
     showUpdate: false,
+    firstScreenSettled: false,
   }
 }
 

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { isServedPicture } from '@/test-support/drawnPictures'
 import { weatherAdvice, weatherIcon, weatherPicture } from './weather'
 
 describe('weather advice and icon', () => {
@@ -29,8 +29,6 @@ describe('weather advice and icon', () => {
   it('gives every icon a drawn picture', () => {
     const pictures = ['雨', '雪', '雾', '雹', '云', '风', '尘', '阴天', '晴'].map(weatherPicture)
     expect(new Set(pictures).size).toBe(9)
-    for (const picture of pictures) {
-      expect(existsSync(`src${picture}`)).toBe(true)
-    }
+    for (const picture of pictures) expect(picture).toSatisfy(isServedPicture)
   })
 })

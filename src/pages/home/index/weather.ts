@@ -1,4 +1,6 @@
 /** Washing advice and weather icon from the weather description; first matching row wins. */
+import { weatherSprite } from './pictures'
+
 const containsAny = (characters: string) => (name: string) => [...characters].some((c) => name.includes(c))
 
 const ADVICE: ReadonlyArray<readonly [(name: string) => boolean, string]> = [
@@ -36,7 +38,7 @@ export function weatherIcon(name: string): WeatherIcon {
   return ICONS.find(([test]) => test(name))?.[1] ?? 'weather_fine'
 }
 
-/** Our own drawings, served with the app's pictures. */
+/** Our own drawings, served with the app's pictures: the wash tab's sprite holds them all. */
 export function weatherPicture(name: string): string {
-  return `/static/weather/${weatherIcon(name)}.svg`
+  return weatherSprite(weatherIcon(name))
 }

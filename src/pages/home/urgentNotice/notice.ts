@@ -1,5 +1,6 @@
 import * as v from 'valibot'
-import { readQueryRecord, type Query } from '@/platform/navigation'
+import type { Query } from '@/platform/navigation'
+import { readQueryRecord } from '@/platform/navigation/queryRecord'
 
 export interface NoticeView {
   title: string

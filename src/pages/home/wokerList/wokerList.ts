@@ -12,7 +12,8 @@ import * as v from 'valibot'
 import { call } from '@/common/lib/call'
 import type { AppPorts } from '@/common/ports'
 import { recordsOf } from '@/common/lib/reply'
-import { readQueryRecord, type Query } from '@/platform/navigation'
+import type { Query } from '@/platform/navigation'
+import { readQueryRecord } from '@/platform/navigation/queryRecord'
 import type { TechnicianPickResult } from '@/common/booking'
 
 /** How far "near the address" reaches, in metres. */

@@ -16,7 +16,8 @@ import { call } from '@/common/lib/call'
 import { createViewer } from '@/components/picturePreview/viewer'
 import { pictureAt, text, type WashOrder } from '@/common/orders/washOrder'
 import type { AppPorts } from '@/common/ports'
-import { readQueryRecord, type Query } from '@/platform/navigation'
+import type { Query } from '@/platform/navigation'
+import { readQueryRecord } from '@/platform/navigation/queryRecord'
 import type { EvaluationSaved } from '../orderState/orderState'
 
 export const MAX_PICTURES = 4
