@@ -368,6 +368,12 @@ async function findSwitchRoute(page: Page, home: SwitchHome, built: Set<string>,
   return undefined
 }
 
+/**
+ * The pause after a back before the next tap: a page uncovered by a back ignores taps for its settle
+ * time (PAGE_SETTLE_MS in src/config/app.ts, 500 ms), so a tap sooner would not be the member's.
+ */
+const AFTER_BACK_MS = 600
+
 async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: BackEnd, home: SwitchHome, built: Set<string>, seeds: Seeds, geolocation: Geo): Promise<SwitchReport | Unavailable> {
   const opened = await openHome(browser, ctx, backEnd, home, seeds, geolocation)
   if (typeof opened === 'string') return unavailable(opened)
@@ -394,7 +400,7 @@ async function switchesScenario(browser: Browser, ctx: BenchContext, backEnd: Ba
         break
       }
       backs.push(back)
-      await pause(400)
+      await pause(AFTER_BACK_MS)
     }
     const push = summarise(pushes)
     const back = summarise(backs)
@@ -428,7 +434,7 @@ async function memoryScenario(browser: Browser, ctx: BenchContext, backEnd: Back
       if ((await tapAndMeasure(opened.page, `mpush${i}`, route.shown, route.push, 15_000)) === undefined) return unavailable(`push ${i} did not show the page`)
       await pause(200)
       if ((await tapAndMeasure(opened.page, `mback${i}`, route.backShown, route.back, 15_000)) === undefined) return unavailable(`back ${i} did not show the ${home.name}`)
-      await pause(200)
+      await pause(AFTER_BACK_MS)
       if (!wanted.includes(i)) continue
       await pause(800)
       readings.push({ cycles: i, heap: await usedHeap(opened.cdp) })

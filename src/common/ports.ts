@@ -9,8 +9,9 @@
  *   // login.vue
  *   const page = createLoginPage(useAppPorts())
  *
- * `useAppPorts()` must run in a page's setup: `after` is that page's own timer, so a delayed step runs
- * only while the page is on top and never outlives it.
+ * `useAppPorts()` must run in a page's setup: the ports belong to that page. Its navigations act only
+ * while it is alive and on top (a reply that lands after the member went back navigates nothing), and
+ * `after` is its own timer, so a delayed step never outlives it.
  */
 import { $alert, type ToastKind } from '@/common/alert'
 import { $api, type Catalogue } from '@/common/lib/api'
@@ -35,6 +36,8 @@ import {
   usePageTimer,
   type QueryInput,
 } from '@/platform/navigation'
+import { ownPage } from '@/platform/navigation/context'
+import type { NavigationOrigin } from '@/platform/navigation/stack'
 import { makePhoneCall } from '@/platform/phone'
 import { requestPayment, type PaymentProvider, type PaymentResult } from '@/platform/payment'
 import { getClientId } from '@/platform/push'
@@ -83,18 +86,21 @@ export interface AppPorts {
   /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
   searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
   update: AppUpdatePlatform
+  /** The navigations act only while this page is alive and on top; otherwise they are dropped. */
   navigateTo(path: RoutePath, query?: QueryInput): void
   redirectTo(path: RoutePath, query?: QueryInput): void
   reLaunch(path: RoutePath, query?: QueryInput): void
   switchTab(path: TabPath): void
   navigateBack(delta?: number): void
+  /** This page is still on the stack: a picker whose member walked away stores no choice. */
+  pageAlive(): boolean
   /** The contract offered by the page directly below this one, taken when this page was set up. */
   pageBelow<Contract extends object>(): Partial<Contract>
   /** Hides (or shows again) this page's title-bar buttons. */
   setNavigationBarButtonsHidden(hidden: boolean): void
   showTabBar(): void
   hideTabBar(): void
-  /** A delayed step owned by the page: it runs only while the page is still on top. */
+  /** A delayed step owned by the page: it runs while the page is alive, covered or not. */
   after(ms: number, step: () => void): void
   /** Scroll the page to its end at once, without animation. */
   scrollToEnd(): void
@@ -104,8 +110,8 @@ export interface AppPorts {
   /** Runs a control once at a time: taps while it runs are dropped. */
   onceAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<void>): (...args: Args) => Promise<unknown>
   /**
-   * A delayed step that runs whatever page is on top by then: the relaunch on the sign-in page after a
-   * sign-out, which a quick back must not cancel. Everything else uses `after`.
+   * A delayed step that runs whatever page is on top by then, its navigations included: the relaunch
+   * on the sign-in page after a sign-out, which a quick back must not cancel. Everything else uses `after`.
    */
   later(ms: number, step: () => void): void
   /** Asks the platform to call a phone number, exactly as given. */
@@ -123,6 +129,10 @@ export function useAppPorts(): AppPorts {
   // Taken in the setup: a late reply then writes into this page's host or nowhere, never another page.
   const below = pageBelow()
   const store = useStore()
+  const page = ownPage()
+  // Set while a `later` step runs: the app's own step, which no page's moment binds.
+  let appStep = false
+  const origin = (): NavigationOrigin => (appStep ? {} : { from: page })
   return {
     api: $api,
     imgUrl: $api.imgUrl,
@@ -148,11 +158,12 @@ export function useAppPorts(): AppPorts {
     reverseGeocode: (location) => reverseGeocode({ location }),
     searchPlaces,
     update: appUpdate,
-    navigateTo: (path, query) => go('navigateTo', navigateTo(path, query)),
-    redirectTo: (path, query) => go('redirectTo', redirectTo(path, query)),
-    reLaunch: (path, query) => go('reLaunch', reLaunch(path, query)),
-    switchTab: (path) => go('switchTab', switchTab(path)),
-    navigateBack: (delta) => go('navigateBack', navigateBack(delta)),
+    navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
+    redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),
+    reLaunch: (path, query) => go('reLaunch', reLaunch(path, query, origin())),
+    switchTab: (path) => go('switchTab', switchTab(path, origin())),
+    navigateBack: (delta) => go('navigateBack', navigateBack(delta, origin())),
+    pageAlive: () => page?.alive ?? false,
     pageBelow: <Contract extends object>() => below as Partial<Contract>,
     setNavigationBarButtonsHidden,
     showTabBar,
@@ -168,7 +179,14 @@ export function useAppPorts(): AppPorts {
       return (...args) => control.run(...args)
     },
     later: (ms, step) => {
-      setTimeout(step, ms)
+      setTimeout(() => {
+        appStep = true
+        try {
+          step()
+        } finally {
+          appStep = false
+        }
+      }, ms)
     },
     makePhoneCall,
     requestPayment,

@@ -62,6 +62,12 @@ export const networkTimeouts = {
  */
 export const NAVIGATION_TIMEOUT_MS = 10_000
 
+/**
+ * How long a page uncovered by a back ignores taps: about a native page transition, so the second tap
+ * of a double tap on a closing page never lands on a control below it; a tap after it is the member's.
+ */
+export const PAGE_SETTLE_MS = 500
+
 /** An asset path relative to the app root ("static/x.png", "./static/x.png") as an address from the root. */
 export function assetUrl(path: string): string {
   return '/' + path.replace(/^(\.\/|\/)+/, '')

@@ -141,6 +141,9 @@ export type TabPath = Extract<(typeof routes)[number], { tab: true }>['path']
 
 export const ENTRY_PAGE: RoutePath = 'pages/home/index/index'
 
+/** The sign-in page: start-up and a sign-out open it alone, and it keeps no way back. */
+export const SIGN_IN_PAGE: RoutePath = 'pages/login/login/login'
+
 const byPath = new Map<string, RouteEntry>(routes.map((entry) => [entry.path, entry]))
 
 /** True for a path of the route table (a url read from the address bar, say). */

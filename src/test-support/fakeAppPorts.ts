@@ -62,6 +62,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
   const queues = new Map<string, Scripted[]>()
   const timers: Array<{ ms: number; step: () => void }> = []
   let token: unknown
+  let alive = true
 
   async function answer(name: string, fields: unknown): Promise<FakeReply | string> {
     journal.push([name, fields])
@@ -157,6 +158,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     switchTab: record('switchTab'),
     navigateBack: (delta) => void journal.push(delta === undefined ? ['navigateBack'] : ['navigateBack', delta]),
     pageBelow: <Contract extends object>() => below as Partial<Contract>,
+    pageAlive: () => alive,
     setNavigationBarButtonsHidden: record('setNavigationBarButtonsHidden'),
     showTabBar: record('showTabBar'),
     hideTabBar: record('hideTabBar'),
@@ -203,6 +205,10 @@ export function fakeAppPorts(options: FakeOptions = {}) {
     /** Queue replies (or failures) for an operation; its default reply follows when they run out. */
     reply(name: OperationName, ...replies: Scripted[]) {
       queues.set(name, [...(queues.get(name) ?? []), ...replies])
+    },
+    /** The member left the page: from now on `pageAlive()` says so. */
+    leave() {
+      alive = false
     },
     /** Runs the delayed steps asked for so far. */
     runTimers() {

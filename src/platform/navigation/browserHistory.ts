@@ -30,15 +30,18 @@ export function urlFromHash(hash: string): string | undefined {
   return url === '' ? undefined : url
 }
 
-/** Opens a url as the only page: a tab page as its tab (with the tab bar), any other by relaunching. */
-export function openAlone(url: string): Promise<void> {
-  return entryOf(parseUrl(url).path)?.tab ? switchTabUrl(url) : reLaunchUrl(url)
+/**
+ * Opens a url as the only page: a tab page as its tab (with the tab bar), any other by relaunching.
+ * `byAddress`: the member opened it on its address (a reload, a link), so it offers a way back.
+ */
+export function openAlone(url: string, byAddress = false): Promise<void> {
+  return entryOf(parseUrl(url).path)?.tab ? switchTabUrl(url) : reLaunchUrl(url, { byAddress })
 }
 
 /** Opens the page in the location's hash, or `fallback` (the entry page) for an empty hash or one that opens nothing. */
 export async function openFromLocation(hash: string = globalThis.location?.hash ?? '', fallback: RoutePath = ENTRY_PAGE): Promise<void> {
   const url = urlFromHash(hash)
-  if (url !== undefined) await openAlone(url)
+  if (url !== undefined) await openAlone(url, true)
   if (stackPages.length === 0) await openAlone(fallback)
 }
 
@@ -98,7 +101,7 @@ export function attachBrowserHistory(win: Window = window): () => void {
     }
     const typed = isOurs(state) ? undefined : urlFromHash(win.location.hash)
     if (typed !== undefined && typed !== topUrl()) {
-      void openAlone(typed).then(() => {
+      void openAlone(typed, true).then(() => {
         // A typed url that opens nothing: show the page that stayed.
         const url = topUrl()
         if (url) chain(() => replace(url, stackPages.length))

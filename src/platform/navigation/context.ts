@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, type InjectionKey } from 'vue'
-import { activeOrTop, type PageInstance } from './stack'
+import { activeOrTop, runningPage, type PageInstance } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -11,4 +11,9 @@ export function injectedPage(): PageInstance | undefined {
 /** The calling page: the one being set up, else the one whose hook or step runs, else the top page. */
 export function callingPage(): PageInstance | undefined {
   return injectedPage() ?? activeOrTop()
+}
+
+/** The page whose setup (or hook, or delayed step) this is; never a page merely on top. */
+export function ownPage(): PageInstance | undefined {
+  return injectedPage() ?? runningPage()
 }

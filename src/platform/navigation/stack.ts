@@ -5,8 +5,8 @@
  */
 import { computed, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { log } from '@/common/lib/log'
-import { NAVIGATION_TIMEOUT_MS } from '@/config/app'
-import { ENTRY_PAGE, type RoutePath, type TabPath } from '@/config/routes'
+import { NAVIGATION_TIMEOUT_MS, PAGE_SETTLE_MS } from '@/config/app'
+import { ENTRY_PAGE, SIGN_IN_PAGE, type RoutePath, type TabPath } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { showText } from '@/platform/toast'
 import { startAttempt, type Attempt } from './attempt'
@@ -52,6 +52,21 @@ export interface PageInstance {
   markFailed: (error: unknown) => void
   /** Set once its load and show hooks ran: errors after that are the page's own, not its opening's. */
   entered: boolean
+  /** A navigation this page asked for is queued or under way: further ones from it are dropped. */
+  navigating: boolean
+  /**
+   * Opened alone on its own address (a reload, a link) though it is no tab page: its back relaunches
+   * the wash tab instead of leaving the member on a dead end.
+   */
+  readonly openedByAddress: boolean
+  /** Just uncovered by a back: pointer input is ignored until the page has settled. */
+  readonly settling: ShallowRef<boolean>
+  settleTimer: ReturnType<typeof setTimeout> | undefined
+}
+
+/** Who asks for a navigation: a page (through its ports) whose moment it must still be, or the app. */
+export interface NavigationOrigin {
+  from?: PageInstance
 }
 
 /** The toast of a navigation that failed (chunk not loaded, setup threw, time-out). */
@@ -195,10 +210,11 @@ export function runAsPage(page: PageInstance, step: () => unknown): void {
 function clearTimers(page: PageInstance): void {
   for (const timer of page.timers) clearTimeout(timer)
   page.timers.clear()
+  if (page.settleTimer !== undefined) clearTimeout(page.settleTimer)
+  page.settleTimer = undefined
 }
 
 function hide(page: PageInstance): void {
-  clearTimers(page)
   if (!page.showing) return
   page.showing = false
   fire(page, 'hide')
@@ -230,7 +246,7 @@ interface Prepared {
   component: Component
 }
 
-function create(prepared: Prepared): PageInstance {
+function create(prepared: Prepared, openedByAddress = false): PageInstance {
   let markMounted = (): void => {}
   let markFailed = (_error: unknown): void => {}
   const mounted = new Promise<void>((resolve, reject) => {
@@ -256,7 +272,26 @@ function create(prepared: Prepared): PageInstance {
     markMounted,
     markFailed,
     entered: false,
+    navigating: false,
+    // The sign-in page is opened alone by design (after a sign-out, a relaunch) and keeps no way back.
+    openedByAddress: openedByAddress && !prepared.entry.tab && prepared.route !== SIGN_IN_PAGE,
+    settling: shallowRef(false),
+    settleTimer: undefined,
   }
+}
+
+/**
+ * A page the member comes back to ignores taps for about a native transition, so the second tap of
+ * a double tap on the page that just closed never lands on a control of this one.
+ */
+function settle(page: PageInstance): void {
+  if (PAGE_SETTLE_MS <= 0) return
+  if (page.settleTimer !== undefined) clearTimeout(page.settleTimer)
+  page.settling.value = true
+  page.settleTimer = setTimeout(() => {
+    page.settleTimer = undefined
+    page.settling.value = false
+  }, PAGE_SETTLE_MS)
 }
 
 async function prepare(url: string, attempt: Attempt): Promise<Prepared | undefined> {
@@ -315,15 +350,35 @@ function takeOff(page: PageInstance): void {
   }
 }
 
+/** Why a navigation asked by `from` must not run now, or undefined when it may. */
+function outOfMoment(from: PageInstance): string | undefined {
+  if (!from.alive) return 'its page has left the stack'
+  if (top() !== from) return 'its page is no longer on top'
+  return undefined
+}
+
 /**
  * One stack operation at a time, in the order asked, so quick taps never interleave. Each has a time
  * limit; one that fails or runs out tells the member briefly and the next one runs.
+ *
+ * A navigation asked by a page acts only on that page's moment: while it is alive and on top, when
+ * asked and again when its turn comes, and one at a time, so a late reply or a second tap of a
+ * double tap navigates nothing.
  */
-function serial(name: string, operation: (attempt: Attempt) => Promise<void>): Promise<void> {
-  const origin = originPage
+function serial(name: string, operation: (attempt: Attempt) => Promise<void>, origin: NavigationOrigin = {}): Promise<void> {
+  const from = origin.from ?? originPage
+  if (from) {
+    const reason = outOfMoment(from) ?? (from.navigating ? 'a navigation it asked for is under way' : undefined)
+    if (reason) {
+      log.log(`navigation: ${name} dropped, ${reason}`, from.route)
+      return queue
+    }
+    from.navigating = true
+  }
   const run = queue.then(async () => {
-    if (origin && (!origin.alive || top() !== origin)) {
-      log.log(`navigation: ${name} dropped, its page is no longer on top`, origin.route)
+    const reason = from && outOfMoment(from)
+    if (reason) {
+      log.log(`navigation: ${name} dropped, ${reason}`, from.route)
       return
     }
     const attempt = startAttempt(NAVIGATION_TIMEOUT_MS)
@@ -335,6 +390,8 @@ function serial(name: string, operation: (attempt: Attempt) => Promise<void>): P
     } finally {
       attempt.end()
     }
+  }).finally(() => {
+    if (from) from.navigating = false
   })
   queue = run
   return run
@@ -358,7 +415,7 @@ async function openTab(prepared: Prepared, attempt: Attempt): Promise<void> {
   announce('reset')
 }
 
-export function navigateToUrl(url: string): Promise<void> {
+export function navigateToUrl(url: string, origin?: NavigationOrigin): Promise<void> {
   return serial('navigateTo', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -372,10 +429,10 @@ export function navigateToUrl(url: string): Promise<void> {
     stack.push(page)
     await enter(page, attempt)
     announce('push')
-  })
+  }, origin)
 }
 
-export function redirectToUrl(url: string): Promise<void> {
+export function redirectToUrl(url: string, origin?: NavigationOrigin): Promise<void> {
   return serial('redirectTo', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -389,10 +446,15 @@ export function redirectToUrl(url: string): Promise<void> {
     stack.push(page)
     await enter(page, attempt)
     announce('replace')
-  })
+  }, origin)
 }
 
-export function reLaunchUrl(url: string): Promise<void> {
+export interface RelaunchOptions extends NavigationOrigin {
+  /** The url was opened on its own address (a reload, a link), not by the app. */
+  byAddress?: boolean
+}
+
+export function reLaunchUrl(url: string, options: RelaunchOptions = {}): Promise<void> {
   return serial('reLaunch', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -401,15 +463,15 @@ export function reLaunchUrl(url: string): Promise<void> {
     stack.splice(0)
     tabs.splice(0)
     tabBarShown.value = true
-    const page = create(prepared)
+    const page = create(prepared, options.byAddress)
     if (page.entry.tab) tabs.push(page)
     stack.push(page)
     await enter(page, attempt)
     announce('reset')
-  })
+  }, options)
 }
 
-export function switchTabUrl(url: string): Promise<void> {
+export function switchTabUrl(url: string, origin?: NavigationOrigin): Promise<void> {
   return serial('switchTab', async (attempt) => {
     const prepared = await prepare(url, attempt)
     if (!prepared) return
@@ -418,41 +480,52 @@ export function switchTabUrl(url: string): Promise<void> {
       return
     }
     await openTab(prepared, attempt)
-  })
+  }, origin)
 }
 
 /*
  * The pages' navigation: a path of the route table and a query record the stack encodes, so no page
  * builds a url by hand. The `…Url` forms above take a url as it stands in the address bar or a test.
  */
-export function navigateTo(path: RoutePath, query?: QueryInput): Promise<void> {
-  return navigateToUrl(toUrl(path, query))
+export function navigateTo(path: RoutePath, query?: QueryInput, origin?: NavigationOrigin): Promise<void> {
+  return navigateToUrl(toUrl(path, query), origin)
 }
 
-export function redirectTo(path: RoutePath, query?: QueryInput): Promise<void> {
-  return redirectToUrl(toUrl(path, query))
+export function redirectTo(path: RoutePath, query?: QueryInput, origin?: NavigationOrigin): Promise<void> {
+  return redirectToUrl(toUrl(path, query), origin)
 }
 
-export function reLaunch(path: RoutePath, query?: QueryInput): Promise<void> {
-  return reLaunchUrl(toUrl(path, query))
+export function reLaunch(path: RoutePath, query?: QueryInput, origin?: NavigationOrigin): Promise<void> {
+  return reLaunchUrl(toUrl(path, query), origin)
 }
 
-export function switchTab(path: TabPath): Promise<void> {
-  return switchTabUrl(path)
+export function switchTab(path: TabPath, origin?: NavigationOrigin): Promise<void> {
+  return switchTabUrl(path, origin)
 }
 
 function back(delta: number, fromHistory: boolean): void {
   const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   const count = Math.min(wanted, stack.length - 1)
-  // On the bottom page (a tab or quit page) a back leaves the app, which a browser tab cannot do.
-  if (count < 1) return
+  if (count < 1) {
+    // A page opened on its own address has nothing below it: its back goes to the wash tab. On any
+    // other bottom page (a tab or quit page) a back leaves the app, which a browser tab cannot do.
+    if (stack.length === 1 && stack[0].openedByAddress) void reLaunchUrl(ENTRY_PAGE)
+    return
+  }
   for (let i = 0; i < count; i += 1) unload(stack.pop()!)
-  show(top()!)
+  const uncovered = top()!
+  show(uncovered)
+  settle(uncovered)
   announce('back', count, fromHistory)
 }
 
-export function navigateBack(delta = 1): Promise<void> {
-  return serial('navigateBack', async () => back(delta, false))
+export function navigateBack(delta = 1, origin?: NavigationOrigin): Promise<void> {
+  return serial('navigateBack', async () => back(delta, false), origin)
+}
+
+/** The page can go back: a page below it, or the wash tab for a page opened on its own address. */
+export function canGoBack(page: PageInstance): boolean {
+  return hasPageBelow(page) || (page.openedByAddress && stack[0] === page)
 }
 
 /**
@@ -466,8 +539,9 @@ export function backAction(delta = 1, fromHistory = false): Promise<boolean> {
     if (!page) return
     if (fire(page, 'backPress').some((kept) => kept === true)) return
     const depth = stack.length
+    const alone = stack.length === 1 && page.openedByAddress
     back(delta, fromHistory)
-    left = stack.length < depth
+    left = stack.length < depth || alone
   }).then(() => left)
 }
 

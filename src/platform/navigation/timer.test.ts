@@ -61,14 +61,17 @@ describe('page-scoped delayed steps', () => {
     expect(routes()).toEqual(['index', 'userPathList'])
   })
 
-  it('is dropped when its page is covered, and does not come back on return', async () => {
-    saved()
+  it('runs while its page is covered, but a navigation it asks for there is dropped', async () => {
+    let ran = false
+    formTimer.after(1500, () => {
+      ran = true
+      void navigateBack()
+    })
     await navigateTo(OTHER)
     await vi.advanceTimersByTimeAsync(2000)
-    await navigateBack()
-    await vi.advanceTimersByTimeAsync(2000)
     await flushNavigation()
-    expect(routes()).toEqual(['index', 'userPathList', 'userPathEdit'])
+    expect(ran).toBe(true)
+    expect(routes()).toEqual(['index', 'userPathList', 'userPathEdit', 'about'])
   })
 
   it('is dropped when its page is unloaded by a tab switch', async () => {

@@ -1,14 +1,14 @@
 /**
- * Page-scoped one-shot steps (the "1500 ms later go back" after a success toast). A step runs only
- * while its page is on top; it is dropped when the page is covered, hidden or unloaded, and a
- * navigation it asks for is dropped if its page has left the top meanwhile.
+ * Page-scoped one-shot steps (the "1500 ms later go back" after a success toast, the list reload after
+ * a cancel). A due step runs while its page is alive, covered or not, and is dropped when the page
+ * unloads; a navigation it asks for is dropped if its page is not on top by then.
  */
 import { log } from '@/common/lib/log'
 import { callingPage } from './context'
-import { runAsPage, top } from './stack'
+import { runAsPage } from './stack'
 
 export interface PageTimer {
-  /** Runs `step` after `ms` if the page is still on top; returns a function that cancels it. */
+  /** Runs `step` after `ms` if the page is still alive; returns a function that cancels it. */
   after(ms: number, step: () => unknown): () => void
   /** Cancels every pending step of this page. */
   clear(): void
@@ -22,7 +22,7 @@ export function usePageTimer(): PageTimer {
       if (!page || !page.alive) return () => {}
       const handle = setTimeout(() => {
         page.timers.delete(handle)
-        if (page.alive && top() === page) runAsPage(page, step)
+        if (page.alive) runAsPage(page, step)
       }, ms)
       page.timers.add(handle)
       return () => {
