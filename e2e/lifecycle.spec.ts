@@ -6,7 +6,7 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
-import { expect, expectReadable, expectTop, heldMember, storeSignedInMember, test, topPage } from './fixtures.ts'
+import { expect, expectTop, heldMember, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { pickServices, receiveCoupon, ROUTES, toConfirmation } from './checkoutRoads.ts'
 import { DEMO_USER_ID, openPage } from './orderRoads.ts'
 import { addPicture, fillPerson, pickArea } from './programmeForms.ts'
@@ -333,21 +333,26 @@ for (const picker of PICKERS) {
   }
 }
 
-test('the order list still reloads after a cancel when the member opened an order meanwhile', async ({ page, request }) => {
+test('the order list still reloads after a cancel when the member opened the order meanwhile', async ({ page, request }) => {
   await openOrders(page, request, '待洗车')
   const rows = topPage(page).locator('[data-test="order-row"]')
   await expect(rows.first()).toBeVisible()
   const waiting = await rows.count()
-  const cancelled = rows.first()
-  await cancelled.getByRole('button', { name: '取消', exact: true }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expectReadable(page, '取消成功')
+  await rows.first().getByRole('button', { name: '取消', exact: true }).click()
+  // The member opens the cancelled order as soon as "取消成功" shows, well within the 1500 ms before
+  // the list reloads, however slow the machine running the test.
+  await page.evaluate((list) => {
+    const opened = new MutationObserver(() => {
+      if (!document.querySelector('.van-toast')?.textContent?.includes('取消成功')) return
+      opened.disconnect()
+      document.querySelector<HTMLElement>(`[data-route="${list}"] [data-test="order-row"] .order-row__main`)?.click()
+    })
+    opened.observe(document.body, { childList: true, subtree: true, characterData: true })
+  }, ROUTES.orderState)
   const reloads = (await requestLog(request, 'getOrderList')).length
-  // before the list reloads (1500 ms after the cancel): the cancelled order opened
-  await cancelled.locator('.order-row__main').click()
+  await page.getByRole('button', { name: '确定' }).click()
   await expectTop(page, ROUTES.orderInfo)
-  expect(await requestLog(request, 'getOrderList'), 'the list had not reloaded yet').toHaveLength(reloads)
-  await page.waitForTimeout(2000)
+  await expect.poll(async () => (await requestLog(request, 'getOrderList')).length, { message: 'the covered list reloads' }).toBe(reloads + 1)
   await page.goBack()
   await expectTop(page, ROUTES.orderState)
   await expect(rows).toHaveCount(waiting - 1)

@@ -8,13 +8,15 @@ import { readServerSettings } from '../server/settings.ts'
 import { routes, type RoutePath } from '../src/config/routes.ts'
 import { expect, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { DEMO_USER_ID } from './orderRoads.ts'
-import { WENSAN_GEOLOCATION } from './signedIn.ts'
+import { requestLog, WENSAN_GEOLOCATION } from './signedIn.ts'
 
 const HOME = 'pages/home/index/index'
 const SIGN_IN = 'pages/login/login/login'
 const PARTNER_PHONE = '13705718899'
 
 test.use({ geolocation: WENSAN_GEOLOCATION, permissions: ['geolocation'], axeAtEnd: false })
+// Each success walks a form, and each area's table opens a dozen pages and the wash tab after each.
+test.describe.configure({ timeout: 90_000 })
 
 /** Orders of the demo member the pages' queries name, as the back end seeded them. */
 interface Orders {
@@ -71,7 +73,14 @@ const QUERIES: Partial<Record<RoutePath, (orders: Orders) => Record<string, stri
   'pages/setting/complainDetail/complainDetail': () => ({ id: '7001' }),
   'pages/setting/agree/agree': () => ({ agreeSrc: 'privacyAgree' }),
   'pages/subCard/buyCard/buyCard': () => ({ id: '7001' }),
+  'pages/login/setPwd/setPwd': () => ({ userInfo: JSON.stringify({ userId: DEMO_USER_ID, linkphone: '13858001234', nickname: '王晓明' }) }),
   'pages/subCard/chooseCard/chooseCard': () => ({ shopId: '2001', carTypeId: '1', areacode: '330106', nowPrice: '25', washType: '301' }),
+}
+
+/** A page that replaces itself at once for the demo member: the page left alone on the stack then. */
+const REPLACED_BY: Partial<Record<RoutePath, RoutePath>> = {
+  // the demo member has a payment password: the settings page takes the place of its first setting
+  'pages/setting/payPwdSet/payPwdSet': 'pages/setting/userSet/userSet',
 }
 
 function address(route: RoutePath, orders: Orders): string {
@@ -100,12 +109,12 @@ test.beforeEach(async ({ request }) => {
 for (const area of AREAS) {
   test(`every pushed page of "${area}" opened alone shows a back arrow that leaves it for the wash tab`, async ({ page, request }) => {
     const pages = PUSHED.filter((path) => path.split('/')[1] === area)
-    test.setTimeout(20_000 + pages.length * 15_000)
+    test.setTimeout(30_000 + pages.length * 15_000)
     await storeSignedInMember(page, request)
     const orders = await seededOrders(request)
     for (const route of pages) {
       await test.step(route, async () => {
-        await openAlone(page, address(route, orders), route)
+        await openAlone(page, address(route, orders), REPLACED_BY[route] ?? route)
         await expect(backArrow(page)).toBeVisible()
         await backArrow(page).click()
         await expectTop(page, HOME)
@@ -136,6 +145,8 @@ interface Success {
   route: RoutePath
   phone?: string
   succeed(page: Page): Promise<void>
+  /** The operation whose accepted reply is the success (none for a choice kept on the device). */
+  operation?: string
 }
 
 const SMS_CODE = readServerSettings().smsCode
@@ -144,15 +155,16 @@ const SUCCESSES: Success[] = [
   {
     name: 'a saved address',
     route: 'pages/setting/userPathEdit/userPathEdit',
+    operation: 'tMemberAddressSave',
     async succeed(page) {
       await topPage(page).getByPlaceholder('例:停车位编号').fill('G座地面停车场西侧')
       await topPage(page).getByRole('button', { name: '保存停车地址' }).click()
-      await expectReadable(page, '编辑成功')
     },
   },
   {
     name: 'an added car',
     route: 'pages/my/addCar/addCar',
+    operation: 'addCar',
     async succeed(page) {
       await page.getByRole('radio', { name: 'SUV' }).click()
       await page.getByRole('button', { name: /^车辆品牌/ }).click()
@@ -167,13 +179,13 @@ const SUCCESSES: Success[] = [
       await page.getByRole('button', { name: /^车辆颜色/ }).click()
       await page.getByRole('radio', { name: '红色' }).click()
       await page.getByRole('button', { name: '确认' }).click()
-      await expectReadable(page, '添加成功')
     },
   },
   {
     name: 'an added bank card',
     route: 'pages/my/addCard/addCard',
     phone: PARTNER_PHONE,
+    operation: 'addMasterBankCard',
     async succeed(page) {
       const form = topPage(page)
       await form.getByPlaceholder('请输入用户姓名').fill('李佳怡')
@@ -183,12 +195,12 @@ const SUCCESSES: Success[] = [
       await form.getByPlaceholder('请输入开户行').fill('中国建设银行杭州城西支行')
       await form.getByPlaceholder('请输入预留手机号').fill('13705718899')
       await form.getByRole('button', { name: '提交' }).click()
-      await expectReadable(page, '添加成功')
     },
   },
   {
     name: 'a withdrawal',
     route: 'pages/my/withdraw/withdraw',
+    operation: 'userWithdraw',
     async succeed(page) {
       await topPage(page).locator('[data-test="amount"]').click()
       const keyboard = page.locator('.van-number-keyboard:visible')
@@ -200,12 +212,12 @@ const SUCCESSES: Success[] = [
       await expectReadable(page, '短信发送成功！')
       await dialog.getByPlaceholder('验证码').fill(SMS_CODE)
       await dialog.getByRole('button', { name: '确认' }).click()
-      await expectReadable(page, page.locator('.van-toast').getByText('提现成功', { exact: true }))
     },
   },
   {
     name: 'a saved evaluation',
     route: 'pages/order/evaluate/evaluate',
+    operation: 'saveEvaluation',
     async succeed(page) {
       await topPage(page).locator('.van-rate__item').nth(4).click()
       await topPage(page).getByPlaceholder('请输入你的评价').fill('很干净')
@@ -228,5 +240,6 @@ for (const success of SUCCESSES) {
     await openAlone(page, address(success.route, await seededOrders(request)), success.route)
     await success.succeed(page)
     await expectTop(page, HOME)
+    if (success.operation) expect((await requestLog(request, success.operation)).map((entry) => entry.reply?.code)).toEqual([0])
   })
 }

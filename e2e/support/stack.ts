@@ -37,15 +37,25 @@ export async function slowReply(request: APIRequestContext, operation: string, m
 
 /**
  * Two taps on the spot where `target` is now, `gapMs` apart: the second lands on whatever is there by
- * then, as a finger's would. 0 is the quickest double tap, both taps before the page can answer.
+ * then, as a finger's would (the element the browser hits there, so a page that ignores pointer input
+ * is passed through). Both are timed in the page itself, so a slow test runner never stretches the gap.
+ * 0 is the quickest double tap, both taps before the page can answer.
  */
 export async function doubleTap(page: Page, target: Locator, gapMs = 0): Promise<void> {
   await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   expect(box, 'the tapped control is on screen').not.toBeNull()
-  const x = box!.x + box!.width / 2
-  const y = box!.y + box!.height / 2
-  await page.mouse.click(x, y)
-  if (gapMs > 0) await page.waitForTimeout(gapMs)
-  await page.mouse.click(x, y)
+  const spot = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2, gapMs }
+  await page.evaluate(
+    ({ x, y, gapMs }) =>
+      new Promise<void>((resolve) => {
+        const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click()
+        tap()
+        setTimeout(() => {
+          tap()
+          resolve()
+        }, gapMs)
+      }),
+    spot,
+  )
 }
