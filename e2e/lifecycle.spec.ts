@@ -320,6 +320,8 @@ for (const picker of PICKERS) {
     test(`a double tap on the ${picker.picker}’s "确认", ${gapMs} ms apart, submits no order`, async ({ page, request }) => {
       await receiveCoupon(request, '8001')
       await toConfirmation(page, request)
+      // the confirmation has counted what the member may use before its row opens the picker
+      await expect(topPage(page).locator(`[data-test="${picker.row}"] input`)).toHaveValue('1张可用')
       await topPage(page).locator(`[data-test="${picker.row}"]`).click()
       await expectTop(page, picker.route)
       await picker.item(page).click()

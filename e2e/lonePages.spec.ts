@@ -81,6 +81,8 @@ const QUERIES: Partial<Record<RoutePath, (orders: Orders) => Record<string, stri
 const REPLACED_BY: Partial<Record<RoutePath, RoutePath>> = {
   // the demo member has a payment password: the settings page takes the place of its first setting
   'pages/setting/payPwdSet/payPwdSet': 'pages/setting/userSet/userSet',
+  // the second step of a phone change, with no first step passed: the first step takes its place
+  'pages/setting/phoneModificationNext/phoneModificationNext': 'pages/setting/phoneModification/phoneModification',
 }
 
 function address(route: RoutePath, orders: Orders): string {
