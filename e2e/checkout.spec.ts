@@ -3,14 +3,14 @@
  * service items, "立即下单", the order confirmation with its car, time, coupon and wash-card pickers,
  * the payment page (WeChat Pay, Alipay, balance), and the paid order in its detail and the order list.
  */
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { toUrl } from '../src/platform/navigation/url.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test } from './fixtures.ts'
-import { demoToken, WENSAN_GEOLOCATION } from './booking.ts'
+import { WENSAN_GEOLOCATION } from './booking.ts'
 import { requestLog } from './support/controlLog.ts'
 import {
-  expectListedAwaitingTechnician, expectPaidOrderShown, pickCar, pickServices, pickTime, ROUTES, savedOrder, serverOrder, typePayPassword,
+  expectListedAwaitingTechnician, expectPaidOrderShown, pickCar, pickServices, pickTime, receiveCoupon, ROUTES, savedOrder, serverOrder, toConfirmation, typePayPassword,
 } from './checkoutRoads.ts'
 
 const STAY_ORDER = ROUTES.stayOrder
@@ -20,35 +20,6 @@ const PAY = ROUTES.pay
 async function reached(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name)
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/**
- * Signed in on the wash tab at 文三路店; 标准洗车 and 内饰清洁 (¥25 + ¥30 for a 轿车) picked on the
- * service-item page; "立即下单" opens the confirmation page.
- */
-async function toConfirmation(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
-  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
-  await storeSignedInMember(page, request)
-  await page.goto('/')
-  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
-  // the station's coupons on offer (精致洗车8.5折 is always among them)
-  await expect(page.getByText('精致洗车8.5折')).toBeVisible()
-  await page.getByRole('button', { name: '关闭' }).click()
-  await expect(page.getByText('浙A8K2M6')).toBeVisible()
-  await page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') }).click()
-  await pickServices(page, '标准洗车', ['内饰清洁'])
-  await expectTop(page, ROUTES.home)
-  await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('标准洗车;内饰清洁')
-  await page.getByRole('button', { name: '立即下单' }).click()
-  await expectTop(page, STAY_ORDER)
-  await expect(page.locator('.q-page:visible [data-test="now-price"]')).toHaveText('¥55')
-}
-
-async function receiveCoupon(request: APIRequestContext, couponId: string): Promise<void> {
-  const token = await demoToken(request)
-  const reply = await request.get(`/fms/api/coupon/getCoupons.json?couponId=${couponId}`, { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })
-  expect(((await reply.json()) as { code: number }).code).toBe(0)
 }
 
 /** A toast the member must be able to read. */

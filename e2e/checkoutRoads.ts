@@ -5,7 +5,8 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readServerSettings } from '../server/settings.ts'
-import { expect, expectReadable, expectTop, topPage } from './fixtures.ts'
+import { demoToken } from './booking.ts'
+import { expect, expectReadable, expectTop, storeSignedInMember, topPage } from './fixtures.ts'
 import { DEMO_USER_ID } from './orderRoads.ts'
 import { replyData, requestLog } from './support/controlLog.ts'
 
@@ -21,6 +22,36 @@ export const ROUTES = {
   orderInfo: 'pages/order/orderInfo/orderInfo',
   orderState: 'pages/order/orderState/orderState',
 } as const
+
+/**
+ * Signed in on the wash tab at 文三路店; 标准洗车 and 内饰清洁 (¥25 + ¥30 for a 轿车) picked on the
+ * service-item page; "立即下单" opens the confirmation page.
+ */
+export async function toConfirmation(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post('/__control/checkout/shopHours', { data: { businessStartTime: '00:00', businessEndTime: '24:00' } })
+  await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
+  await storeSignedInMember(page, request)
+  await page.goto('/')
+  await expect(page.locator('[data-test="shop-name"]')).toHaveText('Quenlo洗车(文三路店)')
+  // the station's coupons on offer (精致洗车8.5折 is always among them)
+  await expect(page.getByText('精致洗车8.5折')).toBeVisible()
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('浙A8K2M6')).toBeVisible()
+  await page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') }).click()
+  await pickServices(page, '标准洗车', ['内饰清洁'])
+  await expectTop(page, ROUTES.home)
+  await expect(page.locator('input[placeholder="请选择服务项目"]')).toHaveValue('标准洗车;内饰清洁')
+  await page.getByRole('button', { name: '立即下单' }).click()
+  await expectTop(page, ROUTES.stayOrder)
+  await expect(page.locator('.q-page:visible [data-test="now-price"]')).toHaveText('¥55')
+}
+
+/** The demo member receives the coupon `couponId` as the coupon centre gives it. */
+export async function receiveCoupon(request: APIRequestContext, couponId: string): Promise<void> {
+  const token = await demoToken(request)
+  const reply = await request.get(`/fms/api/coupon/getCoupons.json?couponId=${couponId}`, { headers: { Authorization: `${token.tokenType} ${token.accessToken}` } })
+  expect(((await reply.json()) as { code: number }).code).toBe(0)
+}
 
 /** On the service-item picker: one main item and add-ons (on the "极致养护" tab), then "下一步". */
 export async function pickServices(page: Page, main: string, addOns: readonly string[] = []): Promise<void> {

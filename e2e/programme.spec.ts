@@ -9,12 +9,12 @@ import { DEMO_PHONE } from '../server/fixtures/members.ts'
 import { readServerSettings } from '../server/settings.ts'
 import { expect, expectAccessible, expectReadable, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { openMemberTab } from './signedIn.ts'
+import { addPicture, fillPerson, pickArea, slotPicture } from './programmeForms.ts'
 
 const PARTNER_PHONE = '13705718899'
 const TAB = 'pages/my/myCenter/myCenter'
 const ENTRY = 'pages/my/JoinIntroduce/JoinIntroduce'
 const PAY = 'pages/home/pay/pay'
-const PICTURE = 'src/static/idcard-front.png'
 
 /** Each state a test reaches: axe on it once the toast of the step before has gone, and a screenshot. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -25,41 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 function toast(page: Page, text: string) {
   return expectReadable(page, page.locator('.van-toast').getByText(text))
-}
-
-/** The area picker: a province, a city and a district, then "确认". */
-async function pickArea(page: Page, rows: [string, string, string], shotName?: string): Promise<void> {
-  await topPage(page).getByPlaceholder('请选择地区').click()
-  const picker = page.getByRole('dialog', { name: '选择地区' })
-  await expect(picker).toBeVisible()
-  if (shotName) await shot(page, shotName)
-  for (const [index, label] of rows.entries()) {
-    // A tap on a row scrolls the column to it; a row scrolled out of the column lies under the overlay,
-    // where a pointer would hit the overlay first, so the tap goes to the row itself.
-    await picker.locator('.van-picker-column').nth(index).getByText(label, { exact: true }).dispatchEvent('click')
-    await expect(picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item--selected')).toHaveText(label)
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(picker).toBeHidden()
-}
-
-/** The chosen picture of the slot with this caption. */
-function slotPicture(page: Page, caption: string) {
-  return topPage(page).locator('figure').filter({ has: page.getByText(caption, { exact: true }) }).locator('.apply__filled img')
-}
-
-async function addPicture(page: Page, caption: string): Promise<void> {
-  await topPage(page).getByLabel(caption, { exact: true }).setInputFiles(PICTURE)
-  await expect(slotPicture(page, caption)).toBeVisible()
-}
-
-/** The name, the ID number, the mailing address and the agreement. */
-async function fillPerson(page: Page, name: string): Promise<void> {
-  const form = topPage(page)
-  await form.getByPlaceholder('请输入姓名').fill(name)
-  await form.getByPlaceholder('请输入身份证号码').fill('33010619900307123X')
-  await form.getByPlaceholder('请输入邮寄地址').fill('杭州市西湖区文三路 90 号')
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click()
 }
 
 /** On the payment page, balance only: the demo payment password pays the fee. */
@@ -135,7 +100,7 @@ test('a member applies as station master: a district without a pack first, then 
   const form = topPage(page)
   await shot(page, 'station-empty')
 
-  await pickArea(page, ['浙江省', '杭州市', '淳安县'], 'picker')
+  await pickArea(page, ['浙江省', '杭州市', '淳安县'], () => shot(page, 'picker'))
   await toast(page, '该地区暂未开放申请，敬请期待')
   await expect(form.locator('[data-test="pack"]')).toHaveCount(0)
   await fillPerson(page, '王晓明')

@@ -95,6 +95,18 @@ describe('a page opened alone on its own address', () => {
     }
   })
 
+  it('a page that replaces it at once keeps its way back', async () => {
+    await openFromLocation('#/' + DETAIL + '?orderId=7')
+    await flushNavigation()
+    await redirectTo(PAY, {}, { from: top()! })
+    await flushNavigation()
+    expect(routes()).toEqual(['pay'])
+    expect(canGoBack(top()!)).toBe(true)
+    await pressBack()
+    await flushNavigation()
+    expect(routes()).toEqual(['index'])
+  })
+
   it('the sign-in page keeps no way back, and a page the app relaunches has none either', async () => {
     await openFromLocation('#/' + SIGN_IN)
     await flushNavigation()

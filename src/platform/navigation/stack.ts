@@ -442,7 +442,8 @@ export function redirectToUrl(url: string, origin?: NavigationOrigin): Promise<v
     }
     const old = stack.pop()
     if (old) unload(old)
-    const page = create(prepared)
+    // A page that takes the place of one opened alone on its address is alone in its stead: its way back stays.
+    const page = create(prepared, old?.openedByAddress === true && stack.length === 0)
     stack.push(page)
     await enter(page, attempt)
     announce('replace')

@@ -96,6 +96,24 @@ describe('home mode: the station check before anything is taken', () => {
     expect(t.host).toMatchObject({ locationCity: '定位中...', getIsCouponShow: true })
   })
 
+  it('stores nothing when the member left before the station reply', async () => {
+    setText(StorageKey.linkman, '王晓明')
+    const t = open({}, {
+      nearbyShops: () => {
+        t.fake.leave()
+        return ok([{ id: '2001', shopName: '文三路店' }])
+      },
+    })
+    await settle()
+    await t.page.changeAdd(t.page.addList.value[1])
+    expect(getRecord(StorageKey.location)).toBeUndefined()
+    expect(getRecord(StorageKey.keyOrder)).toBeUndefined()
+    expect(getText(StorageKey.linkman)).toBe('王晓明')
+    expect(t.located()).toEqual([])
+    expect(t.host).toMatchObject({ locationCity: '定位中...', getIsCouponShow: true })
+    expect(t.navigations).toEqual([])
+  })
+
   it('takes a found place with the member’s own contact after the search in the located city', async () => {
     setText(StorageKey.linkman, '李佳怡')
     const t = open()

@@ -52,7 +52,18 @@ export type Mode = 'home' | 'shop' | 'card'
 
 export type ChooseAddPorts = Pick<
   AppPorts,
-  'api' | 'toast' | 'store' | 'getRegeo' | 'reverseGeocode' | 'searchPlaces' | 'pageBelow' | 'navigateTo' | 'navigateBack' | 'after' | 'setNavigationBarButtonsHidden'
+  | 'api'
+  | 'toast'
+  | 'store'
+  | 'getRegeo'
+  | 'reverseGeocode'
+  | 'searchPlaces'
+  | 'pageBelow'
+  | 'pageAlive'
+  | 'navigateTo'
+  | 'navigateBack'
+  | 'after'
+  | 'setNavigationBarButtonsHidden'
 >
 
 export function modeOf(query: ChooseAddQuery): Mode {
@@ -183,11 +194,11 @@ export function createChooseAddPage(ports: ChooseAddPorts) {
     writeContact(place.linkphone, place.linkman)
   }
 
-  /** Home mode: the place is taken only when a station serves it. */
+  /** Home mode: the place is taken only when a station serves it, and only while the member is still here. */
   async function stationCheck(place: PlaceRecord, store: () => void): Promise<void> {
     const position = positionOf(place)
     const reply = await call(ports, 'nearbyShops', { ...position })
-    if (!reply.ok) return
+    if (!reply.ok || !ports.pageAlive()) return
     if (recordsOf(reply.data).length === 0) {
       ports.toast(Toast.text, NO_STATION_NEAR)
       return

@@ -53,6 +53,9 @@ export function createEvaluatePage(ports: EvaluatePorts) {
   })
   let saved = false
   const viewer = createViewer()
+  // Taken now, while this page stands above the list: the list reloads after the save even when the
+  // member went back before the reply (the hand-back reads nothing once this page has left).
+  const reloadListBelow = ports.below.getOrderList
 
   async function uploaded(): Promise<string | undefined> {
     if (page.pictures.length === 0) return ''
@@ -83,7 +86,7 @@ export function createEvaluatePage(ports: EvaluatePorts) {
     })
     if (!reply.ok) return
     saved = true
-    ports.below.getOrderList?.()
+    reloadListBelow?.()
     ports.navigateBack()
   })
 
