@@ -199,6 +199,15 @@ test('the address picker for a station lists the range of the station, without s
   expect(asked?.fields).toEqual({ longitude: '120.147800', latitude: '30.268600' })
 })
 
+test('an empty service-item list shows its empty view, its picture decorative', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await request.post('/__control/fault', { data: { operation: 'queryProviderEarningsStatisticsList', refusal: { code: 0, msg: '', data: [] }, times: 2 } })
+  await page.goto(`/#/pages/home/serviceProject/serviceProject?${new URLSearchParams({ id: '2001', carTypeId: '1' })}`)
+  await expectTop(page, 'pages/home/serviceProject/serviceProject')
+  await expect(page.getByText('暂无服务项目').first()).toBeVisible()
+  await expectAccessible(page, 'service-item picker, empty')
+})
+
 test("each service item's detail popup opens at its top, whatever the last one was scrolled to", async ({ page, request }, info) => {
   await storeSignedInMember(page, request)
   await page.goto(`/#/pages/home/serviceProject/serviceProject?${new URLSearchParams({ id: '2001', carTypeId: '1' })}`)
