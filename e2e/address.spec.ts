@@ -178,3 +178,19 @@ test('a complaint filed with a picture is listed and read back with it', async (
   await expect(top(page).getByText('后保险杠洗车后多了一道划痕')).toBeVisible()
   await expect(top(page).getByRole('img', { name: '投诉图片1' })).toBeVisible()
 })
+
+test('the place an address form holds stays chosen in the place search, and "确定" hands it back', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await page.goto(`/#/${BOOK}`)
+  await top(page).locator('li', { hasText: '北区地下停车场B2-117' }).getByRole('button', { name: '编辑' }).click()
+  await expectTop(page, FORM)
+  await expect(top(page).getByPlaceholder('点击选择停车地址')).toHaveValue('黄龙体育中心')
+  await top(page).getByPlaceholder('点击选择停车地址').click()
+  await expectTop(page, SEARCH)
+  // The places near the handed-in place are listed; nothing was moved, so its choice stands.
+  await expect(top(page).getByRole('radio', { name: /^黄龙体育中心/ })).toBeVisible({ timeout: 15_000 })
+  await toastGone(page)
+  await top(page).getByRole('button', { name: '确定' }).click()
+  await expectTop(page, FORM)
+  await expect(top(page).getByPlaceholder('点击选择停车地址')).toHaveValue('黄龙体育中心')
+})

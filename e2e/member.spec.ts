@@ -145,6 +145,28 @@ for (const target of ['微信', '支付宝'] as const) {
   })
 }
 
+test('a running SMS count-down goes on across a change of withdrawal method; the amount is emptied', async ({ page, request }) => {
+  await openMemberTab(page, request, DEMO_PHONE)
+  await topPage(page).getByText('余额', { exact: true }).click()
+  await topPage(page).getByRole('button', { name: '提现' }).click()
+  await expectTop(page, 'pages/my/withdraw/withdraw')
+  await typeAmount(page, '20')
+  await topPage(page).getByRole('button', { name: '立即提现' }).click()
+  const dialog = page.locator('[data-test="sms-dialog"]')
+  await dialog.getByRole('button', { name: '获取验证码' }).click()
+  await expectReadable(page, '短信发送成功！')
+  await dialog.getByRole('button', { name: '关闭' }).click()
+  await topPage(page).getByText('支付宝', { exact: true }).click()
+  await expect(topPage(page).locator('[data-test="amount"]')).toHaveText(/^\s*提现金额\s*$/)
+  await topPage(page).getByPlaceholder('请输入支付宝持有者真实姓名').fill('王晓明')
+  await topPage(page).getByPlaceholder('请输入支付宝账号').fill('13858001234')
+  await typeAmount(page, '20')
+  await topPage(page).getByRole('button', { name: '立即提现' }).click()
+  await expect(dialog).toBeVisible()
+  await expect(dialog.getByRole('button', { name: /^\d+ s$/ })).toBeVisible()
+  await shot(page, 'withdraw-countdown-after-method-change')
+})
+
 test('a partner adds a bank card, withdraws to it and deletes it', async ({ page, request }) => {
   test.slow() // a long road: add, pick, withdraw, delete
   await openMemberTab(page, request, PARTNER_PHONE)

@@ -170,3 +170,17 @@ test('the single-status list is titled by its state and reloads after an evaluat
   await expect(topPage(page).locator('[data-test="order-row"]', { hasText: '待评价' })).toHaveCount(1)
   expect((await orders(request, 6)).length).toBe(10)
 })
+
+test('a header with a background picture is covered by it from edge to edge', async ({ page, request }) => {
+  for (const status of [1, 7, 8]) {
+    const [order] = await orders(request, status)
+    await openPage(page, `${ORDER_INFO}?orderId=${order.id}`)
+    const header = topPage(page).locator('[data-test="order-header"]')
+    await expect(header).toContainText(status === 1 ? '待付款...' : '已取消!')
+    const picture = header.locator('.order-info__background')
+    await expect(picture).toBeVisible()
+    const [outer, inner] = [await header.boundingBox(), await picture.boundingBox()]
+    await look(page, `orderInfo-header-${status}`)
+    expect(inner).toEqual(outer)
+  }
+})

@@ -198,3 +198,30 @@ test('the address picker for a station lists the range of the station, without s
   const asked = (await requestLog(request)).find((e) => e.operation === 'regionList')
   expect(asked?.fields).toEqual({ longitude: '120.147800', latitude: '30.268600' })
 })
+
+test('an empty service-item list shows its empty view, its picture decorative', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await request.post('/__control/fault', { data: { operation: 'queryProviderEarningsStatisticsList', refusal: { code: 0, msg: '', data: [] }, times: 2 } })
+  await page.goto(`/#/pages/home/serviceProject/serviceProject?${new URLSearchParams({ id: '2001', carTypeId: '1' })}`)
+  await expectTop(page, 'pages/home/serviceProject/serviceProject')
+  await expect(page.getByText('暂无服务项目').first()).toBeVisible()
+  await expectAccessible(page, 'service-item picker, empty')
+})
+
+test("each service item's detail popup opens at its top, whatever the last one was scrolled to", async ({ page, request }, info) => {
+  await storeSignedInMember(page, request)
+  await page.goto(`/#/pages/home/serviceProject/serviceProject?${new URLSearchParams({ id: '2001', carTypeId: '1' })}`)
+  await expectTop(page, 'pages/home/serviceProject/serviceProject')
+  // A long description scrolls; scrolled down, the area offers its way back up.
+  const description = Array.from({ length: 40 }, (_, at) => `<p>第${at + 1}步：车身逐段清洗</p>`).join('')
+  const long = { id: '20013021', goodsId: '302', name: '精致洗车', price: 45, serviceTime: 70, description }
+  await request.post('/__control/fault', { data: { operation: 'queryShopGoodsDetail', refusal: { code: 0, msg: '', data: long }, times: 1 } })
+  await page.locator('.service__text', { hasText: '精致洗车' }).click()
+  await page.locator('.detail-scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+  await expect(page.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  await page.screenshot({ path: `test-results/serviceProject-detail-scrolled-${info.project.name}.png`, animations: 'disabled' })
+  await page.getByRole('button', { name: '关闭', exact: true }).click()
+  await page.locator('.service__text', { hasText: '全车打蜡' }).click()
+  await expectReadable(page, '商品描述')
+  await expect(page.getByRole('button', { name: '回到顶部' })).toBeHidden()
+})

@@ -190,3 +190,32 @@ test('every programme page opens on its own address after a reload', async ({ pa
   await topPage(page).getByRole('button', { name: '立即加入' }).click()
   await expectTop(page, 'pages/my/stationMaster/stationMaster')
 })
+
+test('the entry page: its picture fills the page with "立即加入" over its lower part, a tap that opens the form every time', async ({ page, request }) => {
+  await storeSignedInMember(page, request)
+  await page.goto(`/#/${ENTRY}?type=2`)
+  await expectTop(page, ENTRY)
+  const join = () => topPage(page).getByRole('button', { name: '立即加入' })
+  // Back from the form and at once again: the second tap is not held back by a tap guard.
+  await join().click()
+  await expectTop(page, 'pages/my/partner/partner')
+  await page.goBack()
+  await expectTop(page, ENTRY)
+  await join().click()
+  await expectTop(page, 'pages/my/partner/partner')
+  await page.goBack()
+  await expectTop(page, ENTRY)
+
+  const entry = topPage(page)
+  await shot(page, 'entry-layout')
+  const picture = entry.getByRole('img', { name: '欢迎加入Quenlo' })
+  const [pageBox, pictureBox, joinBox] = [await entry.locator('.q-page__body').boundingBox(), await picture.boundingBox(), await join().boundingBox()]
+  expect(pictureBox).toEqual(pageBox)
+  expect(joinBox!.y + joinBox!.height).toBeLessThanOrEqual(pictureBox!.y + pictureBox!.height)
+
+  // On the form, a tap anywhere on the "地区" row opens the area picker: here on its label.
+  await join().click()
+  await expectTop(page, 'pages/my/partner/partner')
+  await topPage(page).locator('[data-test="area"]').getByText('地区', { exact: true }).click()
+  await expect(page.getByRole('dialog', { name: '选择地区' })).toBeVisible()
+})

@@ -125,6 +125,9 @@ test('the phone change proves both phones, signs out, and the new phone signs in
   await expectReadable(page, '短信发送成功！')
   await step.getByPlaceholder('验证码').fill(await lastCode(request, NEW_PHONE, 4))
   await reached(page, 'phone-second-step')
+  // The code row, its count-down button included, ends where the phone row ends.
+  const [phoneRow, codeRow] = await step.locator('.w-input').evaluateAll((fields) => fields.map((f) => f.getBoundingClientRect().right))
+  expect(codeRow).toBe(phoneRow)
   await step.getByRole('button', { name: '提交' }).click()
   await expectReadable(page, '手机号更换成功')
   // A quick back does not cancel the relaunch on the sign-in page.

@@ -229,3 +229,15 @@ test('the shop picker list opened on its own address marks the query’s row and
   const activeShop = await page.evaluate(() => localStorage.getItem('activeShop'))
   expect(JSON.parse((activeShop ?? 'r:{}').slice(2))).toMatchObject({ id: '2002', shopName: 'Quenlo洗车(黄龙店)', shopPhotos: ['shop/huanglong-1.svg'] })
 })
+
+test('a station without photos shows a stand-in picture in the station list', async ({ page, request }) => {
+  const row = { id: '2009', shopName: 'Quenlo洗车(无图店)', shopPhotos: '', distanceName: '0.8km', shopScore: '4.5', areaName: '西湖区', address: '文二路1号', region: '330106', latitude: '30.28', longitude: '120.14' }
+  await request.post('/__control/fault', { data: { operation: 'nearbyShops', refusal: { code: 0, msg: '', data: [row] }, times: 5 } })
+  await storeSignedInMember(page, request)
+  await page.goto(`/#/${SHOPS}`)
+  await expectTop(page, SHOPS)
+  const photo = page.locator('.q-page:visible .station', { hasText: 'Quenlo洗车(无图店)' }).locator('img').first()
+  await expect(photo).toBeVisible()
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await shot(page, 'shops-stand-in')
+})

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { expect, expectTop, storeSignedInMember, test, topPage } from './fixtures.ts'
 import { look, openPage } from './orderRoads.ts'
+import { requestLog } from './signedIn.ts'
 
 const PARTNER = '13705718899'
 const PROVIDER = '13605716677'
@@ -97,4 +98,32 @@ test('a station master sees the station board and ranking, opens a technician an
   await page.goBack()
   await expectTop(page, 'pages/my/workBenchPoint/workBenchPoint')
   await openServicerOrder(page, 'station')
+})
+
+test('each switch of tab asks once; the staff list fits the page under its search bar', async ({ page, request }) => {
+  await storeSignedInMember(page, request, PROVIDER)
+  await openPage(page, 'pages/my/workBench/workBench')
+  const asked = async (operation: string) => (await requestLog(request)).filter((e) => e.operation === operation).length
+  await topPage(page).getByRole('tab', { name: '订单管理' }).click()
+  await expect(topPage(page).locator('[data-test="board-row"]').first()).toBeVisible()
+  await topPage(page).getByRole('tab', { name: '人员管理' }).click()
+  await expect(topPage(page).locator('[data-test="partner-row"]').first()).toBeVisible()
+  expect([await asked('getServicerOrders'), await asked('getPartnerList')]).toEqual([1, 1])
+  await topPage(page).getByRole('tab', { name: '洗护技师列表' }).click()
+  await expect(topPage(page).locator('[data-test="technician-row"]').first()).toBeVisible()
+  // The page itself does not scroll: the tab header stays under the title bar.
+  const body = topPage(page).locator('.q-page__body')
+  expect(await body.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(0)
+  await look(page, 'workBench-provider-technicians-fit')
+})
+
+test('the station workbench: a tap on "洗护技师排行榜" reloads the ranking', async ({ page, request }) => {
+  await storeSignedInMember(page, request, STATION)
+  await openPage(page, 'pages/my/workBenchPoint/workBenchPoint')
+  await topPage(page).getByRole('tab', { name: '数据统计' }).click()
+  await expect(topPage(page).locator('[data-test="station-rank-row"]').first()).toBeVisible()
+  const asked = async () => (await requestLog(request)).filter((e) => e.operation === 'queryMasterRankingListByShop').length
+  expect(await asked()).toBe(1)
+  await topPage(page).getByRole('tab', { name: '洗护技师排行榜' }).click()
+  await expect.poll(asked).toBe(2)
 })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
 import { useStore } from '@/store'
+import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg'
 import { parseUrl, toUrl } from '@/platform/navigation/url'
 import {
   buildBookingDraft,
@@ -9,6 +10,7 @@ import {
   orderRegion,
   parseBookingDraft,
   receiveShop,
+  shopPicture,
   splitShopPhotos,
   updateBookingForm,
   readBookingForm,
@@ -26,6 +28,14 @@ describe('shopPhotos splitting', () => {
     ['p1,p2,p3,p4,p5,', ['p1', 'p2', 'p3', 'p4', 'p5']],
   ])('%j becomes %j', (text, list) => {
     expect(splitShopPhotos(text)).toEqual(list)
+  })
+
+  it.each([
+    [['a/1.jpg', 'b/2.jpg'], 'http://img/a/1.jpg'],
+    [[''], shopPhotoStandIn],
+    [[], shopPhotoStandIn],
+  ])('the list picture of %j is %j', (shopPhotos, expected) => {
+    expect(shopPicture('http://img/', { shopPhotos })).toBe(expected)
   })
 
   it('keeps a station that already carries a list and survives a missing text', () => {

@@ -1,3 +1,4 @@
+import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg'
 import type { Shop, ShopRow } from './records'
 
 /**
@@ -16,7 +17,8 @@ export function receiveShop(row: ShopRow | Shop): Shop {
   return { ...row, shopPhotos: splitShopPhotos(typeof photos === 'string' ? photos : '') }
 }
 
-/** The station's list picture under the picture root. */
+/** The station's list picture under the picture root; a station without photos shows a neutral stand-in. */
 export function shopPicture(imgUrl: string, shop: Pick<Shop, 'shopPhotos'>): string {
-  return imgUrl + (shop.shopPhotos[0] ?? '')
+  const first = shop.shopPhotos[0] ?? ''
+  return first === '' ? shopPhotoStandIn : imgUrl + first
 }

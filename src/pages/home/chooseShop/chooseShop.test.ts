@@ -110,6 +110,21 @@ describe('choosing', () => {
     expect(t.host).toMatchObject({ shopId: '2002', shopName: '黄龙店' })
   })
 
+  it('shows the list of the latest request when an earlier one answers after it', async () => {
+    let releaseFirst = () => {}
+    let asked = 0
+    const t = open({}, {
+      nearbyShops: () => (++asked === 1 ? new Promise((resolve) => (releaseFirst = () => resolve(ok([WENSAN, HUANGLONG])))) : ok([QIANJIANG])),
+    })
+    await settle()
+    t.page.show()
+    await t.page.suggestions.inputChange('市民')
+    await t.page.doSearch(0)
+    releaseFirst()
+    await settle()
+    expect(t.page.state.shopList.map((s) => s.shopName)).toEqual(['钱江新城店'])
+  })
+
   it('keeps the list on a refusal and shows its message', async () => {
     const t = open({}, { nearbyShops: () => refused('系统繁忙') })
     await settle()

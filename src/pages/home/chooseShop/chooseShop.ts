@@ -7,6 +7,8 @@
  * an absent record counts as nothing chosen.
  * Hand-back written: `StationPickResult` into the wash tab; stores "region" and "activeShop".
  * Operations: `nearbyShops`; AMap: reverse geocoding of the position and of a found place, the place search.
+ * Station lists: the list shown answers the latest request; the reply to an earlier request that
+ * arrives after it describes a place the member has left, and is dropped.
  */
 import { computed, reactive } from 'vue'
 import { parseLocation, searchCityOf, type RegeoResult } from '@/platform/location'

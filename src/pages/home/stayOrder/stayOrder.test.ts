@@ -94,6 +94,7 @@ describe('loading and the price refresh', () => {
     expect(host).toMatchObject({ oldPrice: '55', nowPrice: '55', couponVal: '3张可用', subCardVal: '1张可用', time: '尽快服务' })
     expect(host.fromData).toMatchObject({ linkphone: '13858001234', linkman: '王晓明', usercardid: '' })
     expect(page.view.carPicture()).toBe('http://127.0.0.1/img/car/5001.svg')
+    expect(page.view.carLines()).toEqual({ plate: '浙A8K2M6', model: '大众/轿车', colour: '颜色：白色' })
   })
 
   it('leaves both lines empty for counts of 0, and asks no card count without a main item', async () => {
@@ -239,6 +240,8 @@ describe('rows and submission', () => {
   it('without a car shows its toast and sends nothing; a closed station keeps the member here', async () => {
     const { page, host, backend, toasts, pushed } = setUp(fakeBackend({ judgeShopStatus: { code: 500, msg: '' } }))
     await page.load({ fromData: JSON.stringify({ ...draft, userCar: undefined }) })
+    // The row keeps its three lines, empty, and carries no prompt of its own.
+    expect(page.view.carLines()).toEqual({ plate: '', model: '/', colour: '颜色：' })
     await page.submit()
     expect(toasts).toEqual(['请选择待洗车辆'])
     expect(backend.named('savaOrder')).toEqual([])

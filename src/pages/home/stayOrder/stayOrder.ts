@@ -87,6 +87,12 @@ export function createStayOrderPage(ports: StayOrderPorts) {
     /** The booking's position for the map's one marker. */
     position: () => ({ latitude: Number(host.fromData.latitude), longitude: Number(host.fromData.longitude) }),
     carPicture: () => carPictureAddress(ports.imgUrl, host.chooseCar.carimg),
+    /** The car row's three lines, drawn the same with or without a car (then with empty values). */
+    carLines: () => ({
+      plate: text(host.chooseCar.numberplate),
+      model: `${text(host.chooseCar.brand)}/${text(host.chooseCar.cartype)}`,
+      colour: `颜色：${text(host.chooseCar.colorValue)}`,
+    }),
     items: () => host.fromData.washingTypeObj?.nameList ?? [],
   }
 

@@ -37,6 +37,13 @@ function noThreshold(value: unknown): boolean {
   return Number(value) === -1
 }
 
+/** "即将过期": only 0 (as a number or its text) means soon; null, empty and any other value do not. */
+export function expiresSoon(coupon: Pick<Coupon, 'isSoonExpire'>): boolean {
+  const mark = coupon.isSoonExpire
+  if (typeof mark === 'number') return mark === 0
+  return typeof mark === 'string' && mark.trim() !== '' && Number(mark) === 0
+}
+
 export function couponFace(coupon: Coupon): CouponFace {
   const threshold = shown(coupon.useThreshold)
   switch (Number(coupon.couponType)) {

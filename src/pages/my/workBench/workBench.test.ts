@@ -98,6 +98,19 @@ describe('workbench', () => {
     expect(fake.navigations()).toEqual([['pages/my/personInfo/personInfo', { id: '9', index: '1' }]])
   })
 
+  it('a tap on another tab, reported as change and click-tab, asks once and shows a refusal once', async () => {
+    const { fake, page } = open(4, { getServicerOrders: { code: 500, msg: '系统繁忙' } })
+    page.tabEntry.changed(TAB.orders)
+    page.tabEntry.tapped(TAB.orders)
+    await flush()
+    expect(fake.calls('getServicerOrders')).toHaveLength(1)
+    expect(fake.toasts()).toEqual([[5, '系统繁忙']])
+    page.tabEntry.changed(TAB.staff)
+    page.tabEntry.tapped(TAB.staff)
+    await flush()
+    expect(fake.calls('getPartnerList')).toHaveLength(1)
+  })
+
   it('re-entering staff shows the partner list again, freshly loaded', async () => {
     const { fake, page } = open(4)
     page.enterTab(TAB.staff)

@@ -22,6 +22,7 @@ import { createOrderBoard } from '../lib/orderBoard'
 import { LOCK_OPTIONS, PERSON_INFO, PERSON_KIND, type LockDays, type PartnerRow, type TechnicianRow } from '../lib/staff'
 import type { TrendChartData } from '../lib/trendChart'
 import { createWholeList } from '../lib/wholeList'
+import { createTabEntry } from '../lib/tabEntry'
 
 export type WorkBenchPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'after' | 'imgUrl' | 'store' | 'onceAtATime'>
 
@@ -162,6 +163,8 @@ export function createWorkBenchPage(ports: WorkBenchPorts) {
       void loadSiteCount()
     },
     enterTab,
+    /** The main tabs' reports of a tap or a swipe, each switch entering its tab once. */
+    tabEntry: createTabEntry(enterTab),
     selectRank,
     selectStaff,
     /** Confirming a staff search: that list's text, from page 1. */

@@ -43,4 +43,15 @@ describe('station workbench', () => {
     page.openTechnician(page.ranking.state.rows[0])
     expect(fake.navigations()).toEqual([['pages/my/personInfo/personInfo', { id: '31', index: '2' }]])
   })
+
+  it('a tap on the ranking sub-tab reloads the ranking', async () => {
+    const fake = orderPagesFake({ queryMasterRankingListByShop: { code: 0, msg: '', data: [] } }, { logintype: 6 })
+    const page = createWorkBenchPointPage(fake.ports)
+    page.tabEntry.changed(2)
+    page.tabEntry.tapped(2)
+    await flush()
+    page.selectRank()
+    await flush()
+    expect(fake.calls('queryMasterRankingListByShop')).toHaveLength(2)
+  })
 })

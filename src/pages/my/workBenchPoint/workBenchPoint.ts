@@ -16,6 +16,7 @@ import { createOrderBoard } from '../lib/orderBoard'
 import { PERSON_INFO, PERSON_KIND } from '../lib/staff'
 import type { TrendChartData } from '../lib/trendChart'
 import { createWholeList } from '../lib/wholeList'
+import { createTabEntry } from '../lib/tabEntry'
 
 export type WorkBenchPointPorts = Pick<AppPorts, 'api' | 'toast' | 'navigateTo' | 'navigateBack' | 'after' | 'imgUrl'>
 
@@ -67,6 +68,18 @@ export function createWorkBenchPointPage(ports: WorkBenchPointPorts) {
     ports.after(CLOSE_AFTER_REFUSAL_MS, () => ports.navigateBack())
   }
 
+  function selectRank(): void {
+    page.rankTab = 0
+    void ranking.reset()
+  }
+
+  function enterTab(index: number): void {
+    page.tab = index
+    if (index === 0) void loadBoard()
+    else if (index === 1) void orderBoard.load()
+    else if (index === 2) selectRank()
+  }
+
   return {
     page,
     orderBoard,
@@ -77,15 +90,11 @@ export function createWorkBenchPointPage(ports: WorkBenchPointPorts) {
     load(): void {
       void loadBoard()
     },
-    enterTab(index: number): void {
-      page.tab = index
-      if (index === 0) void loadBoard()
-      else if (index === 1) void orderBoard.load()
-      else if (index === 2) {
-        page.rankTab = 0
-        void ranking.reset()
-      }
-    },
+    enterTab,
+    /** The main tabs' reports of a tap or a swipe, each switch entering its tab once. */
+    tabEntry: createTabEntry(enterTab),
+    /** A tap on the one ranking sub-tab reloads the ranking. */
+    selectRank,
     openTechnician(row: StationRank): void {
       ports.navigateTo(PERSON_INFO, { id: String(row.userid), index: String(PERSON_KIND.technician) })
     },

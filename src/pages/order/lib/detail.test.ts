@@ -6,14 +6,15 @@ const labels = (o: object, enter: string, logintype: unknown) => feeLines({ ...o
 
 describe('order detail', () => {
   it.each([
-    [1, '待付款...', '/static/daifuk-bg.png'],
-    [3, '待洗车...', '/static/ddxiangqing.png'],
-    [6, '已完成!', '/static/ddxiangqing.png'],
-    [8, '已取消!', '/static/yiquxiao-bg.png'],
-    [9, '', ''],
-    ['x', '', ''],
-  ])('status %s has the heading "%s"', (status, heading, background) => {
-    expect(headerOf({ status })).toMatchObject({ heading, background })
+    [1, '待付款...', '/static/daifuk-bg.png', true],
+    [3, '待洗车...', '/static/ddxiangqing.png', false],
+    [6, '已完成!', '/static/ddxiangqing.png', false],
+    [7, '已取消!', '/static/yiquxiao-bg.png', true],
+    [8, '已取消!', '/static/yiquxiao-bg.png', true],
+    [9, '', '', false],
+    ['x', '', '', false],
+  ])('status %s has the heading "%s"', (status, heading, background, backdrop) => {
+    expect(headerOf({ status })).toMatchObject({ heading, background, backdrop })
   })
 
   it('roles compare by value, number or text', () => {

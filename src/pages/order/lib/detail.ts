@@ -8,35 +8,40 @@ export interface OrderHeader {
   heading: string
   message: string
   background: string
+  /** The background is a picture of the whole header, drawn over it edge to edge; otherwise an emblem at its right. */
+  backdrop: boolean
   icon: string
 }
 
-const EMPTY_HEADER: OrderHeader = { heading: '', message: '', background: '', icon: '' }
+const EMPTY_HEADER: OrderHeader = { heading: '', message: '', background: '', backdrop: false, icon: '' }
 
 const DETAIL_BACKGROUND = '/static/ddxiangqing.png'
 const DONE: OrderHeader = {
   heading: '已完成!',
   message: '您的爱车已完成护理，感谢您的支持！',
   background: DETAIL_BACKGROUND,
+  backdrop: false,
   icon: '/static/wancheng.png',
 }
 const CANCELLED: OrderHeader = {
   heading: '已取消!',
   message: '您的订单取消成功，若有需要您可重新下单！',
   background: '/static/yiquxiao-bg.png',
+  backdrop: true,
   icon: '/static/quxiao-ico.png',
 }
 
 export const ORDER_HEADERS: Readonly<Record<number, OrderHeader>> = {
-  1: { heading: '待付款...', message: '等待车主支付...', background: '/static/daifuk-bg.png', icon: '/static/qian-ico.png' },
+  1: { heading: '待付款...', message: '等待车主支付...', background: '/static/daifuk-bg.png', backdrop: true, icon: '/static/qian-ico.png' },
   2: {
     heading: '待接单...',
     message: '您已成功支付订单，正在等待洗护技师接单...',
     background: DETAIL_BACKGROUND,
+    backdrop: false,
     icon: '/static/daijiedan.png',
   },
-  3: { heading: '待洗车...', message: '您的订单已被洗护技师接单...', background: DETAIL_BACKGROUND, icon: '/static/daixiche.png' },
-  4: { heading: '进行中...', message: '您的爱车正在护理，请耐心等待！', background: DETAIL_BACKGROUND, icon: '/static/jinxingzhong.png' },
+  3: { heading: '待洗车...', message: '您的订单已被洗护技师接单...', background: DETAIL_BACKGROUND, backdrop: false, icon: '/static/daixiche.png' },
+  4: { heading: '进行中...', message: '您的爱车正在护理，请耐心等待！', background: DETAIL_BACKGROUND, backdrop: false, icon: '/static/jinxingzhong.png' },
   5: DONE,
   6: DONE,
   7: CANCELLED,
