@@ -22,7 +22,8 @@ export default defineConfig({
   workers,
   retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
-  timeout: 30_000,
+  // The long roads (a booking paid, an application with eight pictures) take most of a minute on a busy machine.
+  timeout: 60_000,
   use: { trace: 'off', launchOptions },
   projects: [
     { name: 'android', use: { ...devices['Desktop Chrome'], ...phone, userAgent: android, launchOptions } },

@@ -91,8 +91,11 @@ export function attachBrowserHistory(win: Window = window): () => void {
     }
     const depth = stackPages.length
     const state: unknown = event.state
-    if (isOurs(state) && state.quenlo < depth) {
-      void backAction(depth - state.quenlo, true).then((left) => {
+    // A page reloaded on its own address sits on an entry numbered for the stack before the reload:
+    // any entry of ours the browser goes to from there is a back.
+    const reloadedAlone = depth === 1 && stackPages[0].openedByAddress
+    if (isOurs(state) && (state.quenlo < depth || reloadedAlone)) {
+      void backAction(reloadedAlone ? 1 : depth - state.quenlo, true).then((left) => {
         const url = topUrl()
         // The page kept itself (onBackPress): give back the entry the browser took.
         if (!left && url) chain(() => push(url, stackPages.length))
