@@ -145,6 +145,8 @@ interface OpenOptions {
   startupWatches?: Array<{ name: string; cond: Condition }>
   /** Keep every resource timing entry (start-up reads its fetches back from them). */
   keepTimeline?: boolean
+  /** Without the probe (default with): its check each frame would be main-thread work in a trace. */
+  probe?: false
 }
 
 export async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
@@ -157,7 +159,7 @@ export async function openPhone(browser: Browser, ctx: BenchContext, origin: str
     })
   }
   const startup = opts.startupWatches ? `window.__benchStartup = ${JSON.stringify({ watches: opts.startupWatches, keepTimeline: opts.keepTimeline === true })};\n` : ''
-  await context.addInitScript({ content: startup + probeSource })
+  if (opts.probe !== false) await context.addInitScript({ content: startup + probeSource })
   const page = await context.newPage()
   page.setDefaultTimeout(30_000)
   const foreign = watchForeignRequests(page, origin)
@@ -275,13 +277,16 @@ async function tracedStart(browser: Browser, ctx: BenchContext, backEnd: BackEnd
   } catch (error) {
     return unavailable(`no stored member: ${String(error)}`)
   }
-  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: true }, startupWatches: [{ name: 'ready', cond: scenario.ready }] })
+  // No probe: the trace shows the app's work alone, and it ends once the station search has gone out.
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: true }, probe: false })
   try {
     const stop = await startTrace(opened.cdp)
+    const searched = opened.page.waitForRequest((request) => request.url().includes(STATION_SEARCH), { timeout: 60_000 }).then(() => true, () => false)
     await opened.page.goto(`${backEnd.origin}${scenario.address}`, { waitUntil: 'commit', timeout: 60_000 })
-    const ready = await waitForMark(opened.page, 'ready', 60_000)
+    const sent = await searched
+    await pause(300)
     const events = await stop()
-    if (ready === undefined) return unavailable('the traced start was not ready within 60 s')
+    if (!sent) return unavailable('the traced start sent no station search within 60 s')
     return idleGapsBefore(events, STATION_SEARCH, backEnd.origin) ?? unavailable('no station search in the trace')
   } catch (error) {
     return unavailable(`no trace: ${String(error).split('\n')[0]}`)
