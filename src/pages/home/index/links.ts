@@ -2,7 +2,6 @@
 import { Toast } from '@/common/alert'
 import type { RoutePath } from '@/config/routes'
 import type { QueryInput } from '@/platform/navigation/url'
-import { preloadMapView } from '@/platform/map'
 import { NO_SHOP_TEXT, updateBookingForm, type BookingHostFields } from '@/common/booking'
 import { handleGoStayOrder, NO_SHOP_CHOOSE_AGAIN, serviceProjectQuery, SERVICE_PAGE } from './orderButton'
 import { PAGES, type PageFields, type WashTabPorts } from './washTabPage'
@@ -17,8 +16,6 @@ export function createLinks(deps: LinksPorts, host: BookingHostFields, page: Pag
 
   function handleGoShop(): unknown {
     if (host.shopName === NO_SHOP_TEXT) return toast(Toast.text, NO_SHOP_CHOOSE_AGAIN)
-    // The station map's code comes beside the page's, not once the page has mounted.
-    preloadMapView()
     if (!host.shopDetails.areaName) return deps.navigateTo(PAGES.chooseShop)
     return deps.navigateTo(PAGES.chooseShop, {
       district: host.shopDetails.areaName,
