@@ -84,7 +84,7 @@ async function main(options: Options): Promise<number> {
   }
 
   let browser: BrowserResults | Unavailable = unavailable('not measured')
-  const wantsBrowser = ['startup', 'switches', 'memory', 'lists'].some((i) => options.items.has(i as never))
+  const wantsBrowser = ['startup', 'switches', 'memory', 'lists', 'heavy'].some((i) => options.items.has(i as never))
   if (wantsBrowser) {
     browser = build.ok
       ? await browserItems({ root, distDir, resultsDir, options, deadline, startedAt, pages })

@@ -13,11 +13,16 @@ const PARTNER = '13705718899'
 const PROVIDER = '13605716677'
 const STATION = '15858123456'
 
+/** Both charts drawn with their series in the legend; a touch names a day and the series' value. */
 async function seeCharts(page: Page): Promise<void> {
-  for (const id of ['canvasLineA', 'canvasLineB']) {
+  for (const [id, series] of [['canvasLineA', '订单量'], ['canvasLineB', '订单金额']]) {
     const chart = topPage(page).locator(`[data-canvas="${id}"]`)
     await expect(chart).toHaveAttribute('data-drawn', 'yes')
-    await expect(chart.locator('svg path').first()).toBeAttached()
+    await expect(chart.locator('canvas')).toBeAttached()
+    await expect(chart.locator('.u-legend')).toContainText(series)
+    await chart.locator('.u-over').scrollIntoViewIfNeeded()
+    await chart.locator('.u-over').tap({ position: { x: 5, y: 20 } })
+    await expect(chart.locator('.line-chart__tooltip')).toHaveText(new RegExp(`^\\d\\d-\\d\\d ${series}:[\\d.]+$`))
   }
 }
 

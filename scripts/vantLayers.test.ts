@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { depthOf, LAYER_COUNT, layerOrder, readStyleDeps, withoutRemoteFonts } from './vantLayers'
+import { depthOf, fontOutOfSheet, LAYER_COUNT, layerOrder, readStyleDeps, withoutRemoteFonts } from './vantLayers'
 
 const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
 const deps = readStyleDeps(vantEs)
@@ -27,5 +27,16 @@ describe('Vant cascade layers', () => {
     const css = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
     expect(css).toContain('url(data:font/woff2')
     expect(css).not.toMatch(/url\((?!data:)/)
+  })
+
+  it('takes the icon font out of the sheet into a file of its own, the face pointing at it', async () => {
+    const { readFileSync } = await import('node:fs')
+    const sheet = withoutRemoteFonts(readFileSync(join(vantEs, 'icon', 'index.css'), 'utf8'))
+    const { css, font } = fontOutOfSheet(sheet, '/fonts/icon.woff2')
+    expect(font?.subarray(0, 4).toString('latin1')).toBe('wOF2')
+    expect(css).toMatch(/src:url\(\/fonts\/icon\.woff2\)\s*format\("woff2"\)/)
+    expect(css).not.toContain('data:')
+    expect(css.length).toBeLessThan(sheet.length / 2)
+    expect(fontOutOfSheet('.a{color:red}', '/x.woff2')).toEqual({ css: '.a{color:red}' })
   })
 })

@@ -6,7 +6,7 @@
  * of the parts it is built from whatever order the sheets arrive in; the app's own (unlayered) rules
  * beat every Vant rule.
  */
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
@@ -53,13 +53,33 @@ export function withoutRemoteFonts(css: string): string {
   return css.replace(/,\s*url\(\s*["']?(?!data:)[^)]*\)\s*format\(\s*["']?[\w-]+["']?\s*\)/g, '')
 }
 
+const INLINE_FONT = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+
+/**
+ * The icon sheet inlines its font as base64, a third of the sheet, in every page chunk that shows a
+ * Vant widget. Taken out, the font is a file of its own: cached once, and fetched only by a page on
+ * which an icon is drawn (a browser loads a face when a glyph needs it). `fontUrl` names the file.
+ */
+export function fontOutOfSheet(css: string, fontUrl: string): { css: string; font?: Buffer } {
+  const match = INLINE_FONT.exec(css)
+  if (!match) return { css }
+  return { css: css.replace(match[0], `url(${fontUrl})`), font: Buffer.from(match[1], 'base64') }
+}
+
+/** Where the icon font is written for the build to pick up, under the project root. */
+const FONT_FILE = 'node_modules/.cache/quenlo-vant-icon/vant-icon.woff2'
+
 export function vantLayers(): Plugin {
   const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
   const deps = readStyleDeps(vantEs)
   const memo = new Map<string, number>()
+  let root = process.cwd()
   return {
     name: 'quenlo:vant-layers',
     enforce: 'pre',
+    configResolved: (config) => {
+      root = config.root
+    },
     resolveId: (id) => (id === LAYER_MODULE ? RESOLVED : undefined),
     load: (id) => (id === RESOLVED ? layerOrder() : undefined),
     transform(code, id) {
@@ -67,7 +87,14 @@ export function vantLayers(): Plugin {
       if (!match) return undefined
       const depth = match[1] ? depthOf(match[1], deps, memo) : 0
       if (depth >= LAYER_COUNT) this.error(`vant sheet ${match[1]} is ${depth} deep; raise LAYER_COUNT`)
-      return { code: `@layer ${layerName(depth)} {\n${withoutRemoteFonts(code)}\n}\n`, map: null }
+      // A root-relative address: the build resolves it from the root and emits the file as an asset.
+      const { css, font } = fontOutOfSheet(withoutRemoteFonts(code), `/${FONT_FILE}`)
+      if (font) {
+        const file = join(root, FONT_FILE)
+        mkdirSync(dirname(file), { recursive: true })
+        if (!existsSync(file) || !readFileSync(file).equals(font)) writeFileSync(file, font)
+      }
+      return { code: `@layer ${layerName(depth)} {\n${css}\n}\n`, map: null }
     },
   }
 }

@@ -21,6 +21,8 @@ export interface Condition {
   stable?: boolean
   /** Texts that must each be tappable too (matched as `exact` says). */
   alsoOnTop?: string[]
+  /** CSS selectors that must each match an element on screen (a drawn chart, a map marker). */
+  present?: string[]
 }
 
 export interface Target {
@@ -136,13 +138,14 @@ export interface ListRoute {
   route: string
   /** The rows, when the children of the page's biggest container are not them. */
   rowSelector?: string
-  /** A control setter of the back end that gives the member enough rows for 100 pages, if there is one. */
-  fill?: { control: string; body: unknown }
+  /** A control setter of the back end that gives the member enough rows for the wanted pages, if there is one. */
+  fill?: { control: string; body: (pages: number) => unknown }
 }
 
 /** Paged list pages, opened by address with a stored member; the first one built is measured. */
 export const LIST_ROUTES: ListRoute[] = [
-  { label: 'system messages', route: 'pages/message/systemList/systemList' },
+  // The fixtures hold four system messages: the bench adds ten a page for every city first.
+  { label: 'system messages', route: 'pages/message/systemList/systemList', fill: { control: 'messages/systemMessages', body: (pages) => ({ count: pages * 10 }) } },
   { label: 'order messages', route: 'pages/message/orderList/orderList' },
   { label: 'points log', route: 'pages/my/myIntegral/myIntegral' },
   { label: 'order list', route: 'pages/order/orderList/orderList' },

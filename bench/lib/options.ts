@@ -1,6 +1,6 @@
 import type { Os } from './browser.ts'
 
-export const ITEMS = ['bytes', 'startup', 'switches', 'memory', 'lists'] as const
+export const ITEMS = ['bytes', 'startup', 'switches', 'memory', 'lists', 'heavy'] as const
 export type Item = (typeof ITEMS)[number]
 
 export interface Options {
@@ -22,8 +22,8 @@ export interface Options {
 }
 
 const USAGE = `npm run bench -- [options]
-  --only bytes,startup,switches,memory,lists   measure only these (default: all)
-  --runs N         start-up runs per scenario (default 7, at least 1)
+  --only bytes,startup,switches,memory,lists,heavy   measure only these (default: all)
+  --runs N         start-up runs per scenario and heavy-page runs per page (default 7, at least 1)
   --switches N     push/back pairs for the page-switch timings (default 50)
   --heap-cycles A,B  push/back cycles after which the heap is read (default 20,80)
   --list-pages N   pages appended to a paged list (default 100)

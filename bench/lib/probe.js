@@ -72,13 +72,23 @@
     return undefined
   }
 
+  function presentBox(selector) {
+    for (const el of document.querySelectorAll(selector)) {
+      const r = visible(el)
+      if (r) return boxText(r)
+    }
+    return undefined
+  }
+
   function check(watch) {
     const cond = watch.cond
     const exact = cond.exact !== false
     if (cond.hidden && shownBox(cond.hidden, exact, false)) return undefined
     // Each of these must be tappable as well (a second control of the same screen).
     for (const text of cond.alsoOnTop || []) if (!shownBox([text], exact, true)) return undefined
-    if (!cond.shown) return 'ok'
+    // Each selector must match an element the member sees (a drawn chart, a map marker).
+    for (const selector of cond.present || []) if (!Array.from(document.querySelectorAll(selector)).some((el) => visible(el))) return undefined
+    if (!cond.shown) return cond.present && cond.present.length > 0 ? presentBox(cond.present[0]) : 'ok'
     return shownBox(cond.shown, exact, Boolean(cond.onTop))
   }
 
@@ -153,10 +163,18 @@
         (s) => s.getAttribute('data-route') === route && s.getClientRects().length > 0,
       )
       if (!page) return undefined
-      const box = page.querySelector('.q-page__body') || page
+      // The list's own scroll box when it has one (a scroll area inside the page), else the page body.
+      // The list's own scroll box when it has one (a scroll area inside the page, the one holding the
+      // most rows), else the page body.
+      let own
+      for (const el of page.querySelectorAll('*')) {
+        if (!/^(auto|scroll)$/.test(getComputedStyle(el).overflowY) || el.scrollHeight <= el.clientHeight) continue
+        if (!own || el.childElementCount > own.childElementCount) own = el
+      }
+      const box = own || page.querySelector('.q-page__body') || page
       let rows = 0
       if (rowSelector) rows = page.querySelectorAll(rowSelector).length
-      else for (const el of box.querySelectorAll('*')) rows = Math.max(rows, el.childElementCount)
+      else for (const el of [box, ...box.querySelectorAll('*')]) rows = Math.max(rows, el.childElementCount)
       return { box, rows }
     },
     // The page stack reports the end once per approach: step back from the end first, then call

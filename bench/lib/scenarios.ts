@@ -11,6 +11,8 @@ import { slope, summarise, type Summary } from './stats.ts'
 import { firstLoadBytes, KINDS, type FetchedEntry, type FirstLoadBytes } from './firstLoad.ts'
 import { tracePush, type PushTrace } from './trace.ts'
 import { heapGrowth, type GrowthEntry } from './heap.ts'
+import { heavyPagesItem, heavyRows, type HeavyResults } from './heavyPages.ts'
+import { idleGapsBefore, startTrace, type StartupGapReport } from './startupGap.ts'
 
 const probeSource = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'probe.js'), 'utf8')
 
@@ -111,7 +113,10 @@ export interface BrowserResults {
     /** A member with the urgent notice and coupons on offer: the first popup; "ready" is the station shown under it. */
     washTabPopups: StartupReport | Unavailable
     order: string
+    /** One more signed-in start, traced: the main thread's idle gaps before the station search. */
+    gapBeforeStationSearch: StartupGapReport | Unavailable
   }
+  heavy: { available: true; pages: HeavyResults } | Unavailable
   switches: SwitchReport | Unavailable
   memory: MemoryReport | Unavailable
   lists: ListReport | Unavailable
@@ -119,14 +124,14 @@ export interface BrowserResults {
 
 const remaining = (ctx: BenchContext) => ctx.deadline - Date.now()
 const pause = (msWait: number) => new Promise((r) => setTimeout(r, msWait))
-type Geo = { latitude: number; longitude: number }
+export type Geo = { latitude: number; longitude: number }
 type SeedFor = () => Promise<Record<string, string>>
 interface Seeds {
   member: SeedFor
   empty: SeedFor
 }
 
-interface OpenedPage {
+export interface OpenedPage {
   context: BrowserContext
   page: Page
   cdp: CDPSession
@@ -140,9 +145,11 @@ interface OpenOptions {
   startupWatches?: Array<{ name: string; cond: Condition }>
   /** Keep every resource timing entry (start-up reads its fetches back from them). */
   keepTimeline?: boolean
+  /** Without the probe (default with): its check each frame would be main-thread work in a trace. */
+  probe?: false
 }
 
-async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
+export async function openPhone(browser: Browser, ctx: BenchContext, origin: string, opts: OpenOptions): Promise<OpenedPage> {
   const context = await phoneContext(browser, { os: ctx.options.os, geolocation: opts.geolocation })
   if (opts.seed) {
     const seed = JSON.stringify(opts.seed)
@@ -152,7 +159,7 @@ async function openPhone(browser: Browser, ctx: BenchContext, origin: string, op
     })
   }
   const startup = opts.startupWatches ? `window.__benchStartup = ${JSON.stringify({ watches: opts.startupWatches, keepTimeline: opts.keepTimeline === true })};\n` : ''
-  await context.addInitScript({ content: startup + probeSource })
+  if (opts.probe !== false) await context.addInitScript({ content: startup + probeSource })
   const page = await context.newPage()
   page.setDefaultTimeout(30_000)
   const foreign = watchForeignRequests(page, origin)
@@ -165,7 +172,7 @@ async function openPhone(browser: Browser, ctx: BenchContext, origin: string, op
  * the page with eval, which the app's Content-Security-Policy forbids; an evaluate from outside is not
  * the page's script. The marks carry the page's own times, so the polling step costs no precision.
  */
-async function until(page: Page, expression: string, timeoutMs: number, stepMs: number): Promise<boolean> {
+export async function until(page: Page, expression: string, timeoutMs: number, stepMs: number): Promise<boolean> {
   const deadline = Date.now() + timeoutMs
   while (Date.now() < deadline) {
     if (await page.evaluate(expression).catch(() => false)) return true
@@ -174,7 +181,7 @@ async function until(page: Page, expression: string, timeoutMs: number, stepMs: 
   return false
 }
 
-async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
+export async function waitForMark(page: Page, name: string, timeoutMs: number): Promise<number | undefined> {
   // Start-up: the probe is installed once the document exists, which may be a moment after commit.
   if (!(await until(page, 'Boolean(window.__bench)', Math.min(timeoutMs, 10_000), 20))) return undefined
   const value = (await page.evaluate(`window.__bench.whenMark(${JSON.stringify(name)}, ${timeoutMs})`).catch(() => null)) as number | null
@@ -195,7 +202,7 @@ async function paintTimes(page: Page): Promise<PaintTimes> {
 }
 
 /** What the page's timelines say it fetched: the document, then every resource. */
-async function fetchedEntries(page: Page): Promise<FetchedEntry[]> {
+export async function fetchedEntries(page: Page): Promise<FetchedEntry[]> {
   return (await page.evaluate(`(() => {
     const pick = (e) => ({ url: e.name, startTime: e.startTime, initiatorType: e.initiatorType || 'navigation', encodedBodySize: e.encodedBodySize || 0 })
     return [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map(pick)
@@ -203,7 +210,7 @@ async function fetchedEntries(page: Page): Promise<FetchedEntry[]> {
 }
 
 /** The back end's API and service paths: their replies are data, not the app's files. */
-const API_PREFIXES = ['/fms/', '/oauth/', '/amap/', '/h5/', '/__control/']
+export const API_PREFIXES = ['/fms/', '/oauth/', '/amap/', '/h5/', '/__control/']
 /** How long a run waits after the ready frame for a start-up popup that has not shown yet. */
 const POPUP_WAIT_MS = 6000
 
@@ -253,6 +260,37 @@ async function startupRun(browser: Browser, ctx: BenchContext, backEnd: BackEnd,
     return { error: String(error).split('\n')[0] }
   } finally {
     for (const url of opened.foreign()) foreign.add(url)
+    await opened.context.close().catch(() => undefined)
+  }
+}
+
+/** The wash tab's station search: the request that ends the location chain. */
+const STATION_SEARCH = '/shop/nearbyShops.json'
+
+/** One signed-in start under a trace, read for where the main thread waited before the station search. */
+async function tracedStart(browser: Browser, ctx: BenchContext, backEnd: BackEnd, scenario: StartupScenario, geolocation: Geo): Promise<StartupGapReport | Unavailable> {
+  await backEnd.control('reset').catch(() => undefined)
+  let seed: Record<string, string>
+  try {
+    seed = await scenario.seed()
+    for (const fault of scenario.faults ?? []) await backEnd.control('fault', fault)
+  } catch (error) {
+    return unavailable(`no stored member: ${String(error)}`)
+  }
+  // No probe: the trace shows the app's work alone, and it ends once the station search has gone out.
+  const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: true }, probe: false })
+  try {
+    const stop = await startTrace(opened.cdp)
+    const searched = opened.page.waitForRequest((request) => request.url().includes(STATION_SEARCH), { timeout: 60_000 }).then(() => true, () => false)
+    await opened.page.goto(`${backEnd.origin}${scenario.address}`, { waitUntil: 'commit', timeout: 60_000 })
+    const sent = await searched
+    await pause(300)
+    const events = await stop()
+    if (!sent) return unavailable('the traced start sent no station search within 60 s')
+    return idleGapsBefore(events, STATION_SEARCH, backEnd.origin) ?? unavailable('no station search in the trace')
+  } catch (error) {
+    return unavailable(`no trace: ${String(error).split('\n')[0]}`)
+  } finally {
     await opened.context.close().catch(() => undefined)
   }
 }
@@ -332,7 +370,7 @@ async function openHome(browser: Browser, ctx: BenchContext, backEnd: BackEnd, h
  * Taps a control as a finger does (touch events through the browser's input, which makes the click)
  * and returns the time from the touch to the frame in which the condition holds (ms), or undefined.
  */
-async function tapAndMeasure(page: Page, name: string, cond: Condition, target: Target, timeoutMs: number): Promise<number | undefined> {
+export async function tapAndMeasure(page: Page, name: string, cond: Condition, target: Target, timeoutMs: number): Promise<number | undefined> {
   const armed = (await page.evaluate(`window.__bench.armTap(${JSON.stringify(name)}, ${JSON.stringify(cond)}, ${JSON.stringify(target)})`)) as
     | { via: 'history' }
     | { via: 'touch'; x: number; y: number }
@@ -459,7 +497,7 @@ async function listsScenario(browser: Browser, ctx: BenchContext, backEnd: BackE
   let seed: Record<string, string>
   try {
     seed = await seedFor()
-    if (list.fill) await backEnd.control(list.fill.control, list.fill.body)
+    if (list.fill) await backEnd.control(list.fill.control, list.fill.body(ctx.options.listPages))
   } catch (error) {
     return unavailable(`no stored member or rows: ${String(error)}`)
   }
@@ -542,7 +580,8 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
       chromium: { version: launched.version, path: launched.executablePath },
       backEnd: { origin: backEnd.origin },
       pagesBuilt: built.size,
-      startup: { signIn: unavailable('not measured'), washTab: unavailable('not measured'), washTabPopups: unavailable('not measured'), order: '' },
+      startup: { signIn: unavailable('not measured'), washTab: unavailable('not measured'), washTabPopups: unavailable('not measured'), order: '', gapBeforeStationSearch: unavailable('not measured') },
+      heavy: unavailable('not measured'),
       switches: unavailable('not measured'),
       memory: unavailable('not measured'),
       lists: unavailable('not measured'),
@@ -564,6 +603,15 @@ export async function browserItems(ctx: BenchContext): Promise<BrowserResults | 
       results.startup.order = scenarios.map((s) => s.key).join(' ') + ' (repeated per run)'
       console.log(`start-up: ${results.startup.order} …`)
       for (const [key, report] of await startupScenarios(browser, ctx, backEnd, scenarios, geolocation)) results.startup[key] = report
+      const washTab = scenarios.find((s) => s.key === 'washTab')
+      if (washTab && remaining(ctx) > 90_000) {
+        console.log('start-up: one traced signed-in start …')
+        results.startup.gapBeforeStationSearch = await tracedStart(browser, ctx, backEnd, washTab, geolocation)
+      }
+    }
+    if (options.items.has('heavy')) {
+      console.log('heavy pages: first and second open …')
+      results.heavy = noMember === '' ? { available: true, pages: await heavyPagesItem(browser, ctx, backEnd, built, geolocation) } : unavailable(noMember)
     }
     // Switches start from the wash tab with a stored member; until it exists, from the sign-in page.
     const seeds: Seeds = { member: memberSeed, empty: emptySeed }
@@ -615,6 +663,11 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
       if (s.firstContentfulPaint) rows.push(['  first contentful paint', timing(s.firstContentfulPaint)])
       if (withBytes && s.bytes) rows.push(...bytesRows(s.bytes))
     }
+    const gap = r.startup.gapBeforeStationSearch
+    if (gap.available) {
+      const where = `${gap.longest.at} ms after navigation${gap.longest.before ? `, after ${gap.longest.before}` : ''}${gap.longest.after ? `, before ${gap.longest.after}` : ''}`
+      rows.push(['  longest idle before station search', `${gap.longest.ms} ms (${where}); station search sent at ${gap.stationSearchAt} ms (one traced start)`])
+    } else rows.push(['  longest idle before station search', `not available: ${gap.reason}`])
     const foreign = [r.startup.signIn, r.startup.washTab, r.startup.washTabPopups].flatMap((s) => (s.available ? s.foreignRequests : []))
     if (foreign.length > 0) rows.push(['requests off loopback', `${foreign.length} blocked, e.g. ${foreign[0]}`])
   }
@@ -641,6 +694,10 @@ export function browserRows(r: BrowserResults, options: Options): Array<[string,
       rows.push(['growth per cycle', Number.isFinite(m.growthPerCycle) ? `${(m.growthPerCycle / 1024).toFixed(2)} KiB` : '-'])
       if (Array.isArray(m.grown) && m.grown.length > 0) rows.push(['grew most', m.grown.slice(0, 3).map((g) => `${g.group} ${g.bytes > 0 ? '+' : ''}${g.bytes} B (${g.count > 0 ? '+' : ''}${g.count})`).join('; ')])
     } else rows.push(na(m))
+  }
+  if (options.items.has('heavy')) {
+    if (r.heavy.available) rows.push(...heavyRows(r.heavy.pages, options.runs))
+    else rows.push(['', '6. Heavy pages'], na(r.heavy))
   }
   if (options.items.has('lists')) {
     const l = r.lists

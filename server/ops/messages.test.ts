@@ -35,6 +35,19 @@ describe('message centre operations', () => {
     expect((await api('getOrderDetailAndUpdateStatus', { id: 'nope' })).code).not.toBe(0)
   })
 
+  it('the systemMessages control lengthens every city’s system list with older messages, and refuses a bad count', async () => {
+    const page = (start: number) => api<{ rows: { mestitle: string; createtime: string }[]; total: number }>('getMemberUserMesList', { mestype: '1', areaCode: '330106', start, limit: 10 })
+    const before = (await page(1)).data!
+    expect(await control(server, 'POST', '/messages/systemMessages', { count: 25 })).toMatchObject({ added: 25 })
+    const first = (await page(1)).data!
+    expect(first.total).toBe(before.total + 25)
+    expect(first.rows.slice(0, before.rows.length)).toEqual(before.rows)
+    const last = (await page(3)).data!.rows
+    expect(last.at(-1)).toMatchObject({ mestitle: '平台通知 25' })
+    expect(last.at(-2)!.createtime > last.at(-1)!.createtime).toBe(true)
+    for (const count of [0, 1.5, '3', 5001]) expect(await control(server, 'POST', '/messages/systemMessages', { count })).toMatchObject({ code: 400 })
+  })
+
   it('system messages of the member’s city, read one by one', async () => {
     const list = await api<{ rows: { id: string; mestype: string; haveread: number; mestitle: string }[] }>('getMemberUserMesList', { mestype: '1', areaCode: '330106', start: 1, limit: 10 })
     expect(list.data!.rows.map((r) => r.mestype)).toEqual(['1', '1', '1', '1'])

@@ -92,9 +92,33 @@ function ownOrderMessage(state: State, userId: string, id: string): OrderMessage
   return message
 }
 
+/** The most messages one `systemMessages` control call adds. */
+const MAX_ADDED = 5000
+
+/** `count` platform-wide system messages, each older than the last one there is. */
+function addSystemMessages(state: State, count: number): number {
+  const list = tables(state).systemMessages
+  const oldest = Math.min(...list.map((m) => Date.parse(m.createtime.replace(' ', 'T') + 'Z')).filter(Number.isFinite), Date.UTC(2024, 0, 1))
+  for (let i = 1; i <= count; i++) {
+    const at = new Date(oldest - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19)
+    list.push({ id: nextId(state, 'systemMessage', 80000), mestype: SYSTEM, mestitle: `平台通知 ${i}`, mescontent: `第 ${i} 条平台通知。`, createtime: at, city: '' })
+  }
+  return count
+}
+
 export default defineArea({
   name: 'messages',
   seed: seedTables,
+  controls: {
+    /** Body { count }: adds that many system messages for every city, older than the others (a long list). */
+    systemMessages: (state, body) => {
+      const count = (body as { count?: unknown } | null)?.count
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_ADDED) {
+        throw new Refusal(`count must be a whole number from 1 to ${MAX_ADDED}`, 400, 400)
+      }
+      return { added: addSystemMessages(state, count), total: tables(state).systemMessages.length }
+    },
+  },
   ops: {
     getUnreadMes: (ctx) => {
       const userId = ctx.me().userId

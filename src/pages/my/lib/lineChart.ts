@@ -1,30 +1,62 @@
 /**
- * The chart library, reduced to the line chart and the parts the workbenches draw with. Only the
- * workbench pages import this module, so no other page's code carries the library.
+ * The line chart of the workbenches, drawn by a small canvas chart library. Loaded on its own
+ * (`loadLineChart`), beside the page's requests, so the page shows before the library has arrived.
  */
-import { LineChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import { init, use, type ECharts } from 'echarts/core'
-import { SVGRenderer } from 'echarts/renderers'
-import type { ChartOption } from './trendChart'
-
-use([LineChart, GridComponent, TooltipComponent, LegendComponent, SVGRenderer])
+import uPlot from 'uplot'
+import 'uplot/dist/uPlot.min.css'
+import './lineChart.css'
+import { tooltipLines, type ChartPlan, type TrendChartData } from './trendChart'
 
 export interface LineChartHandle {
-  draw(option: ChartOption): void
+  draw(plan: ChartPlan, data: TrendChartData): void
   dispose(): void
 }
 
+const ENTER_CLASS = 'line-chart--enter'
+
 export function mountLineChart(element: HTMLElement): LineChartHandle {
-  let chart: ECharts | undefined
+  let chart: uPlot | undefined
+  let shown: TrendChartData | undefined
+  const tooltip = document.createElement('div')
+  tooltip.className = 'line-chart__tooltip'
+  tooltip.setAttribute('role', 'status')
+  tooltip.hidden = true
+
+  // A touch shows the values at the touched category, one line per series.
+  const onTouch = (event: TouchEvent) => {
+    const touch = event.touches[0]
+    if (!chart || !shown || !touch) return
+    const box = chart.over.getBoundingClientRect()
+    const left = Math.min(Math.max(touch.clientX - box.left, 0), box.width)
+    const index = chart.posToIdx(left)
+    const lines = tooltipLines(shown, index)
+    if (lines.length === 0) return
+    chart.setCursor({ left: chart.valToPos(index, 'x'), top: Math.max(touch.clientY - box.top, 0) })
+    tooltip.replaceChildren(...lines.map((line) => Object.assign(document.createElement('div'), { textContent: line })))
+    tooltip.hidden = false
+    const x = chart.valToPos(index, 'x') + chart.over.offsetLeft
+    tooltip.style.left = `${Math.min(x + 8, element.clientWidth - tooltip.offsetWidth - 4)}px`
+    tooltip.style.top = `${chart.over.offsetTop + 8}px`
+  }
+
   return {
-    draw(option) {
-      chart ??= init(element, undefined, { renderer: 'svg', devicePixelRatio: 1 })
-      chart.setOption(option as never, { notMerge: true })
+    draw(plan, data) {
+      chart?.destroy()
+      tooltip.hidden = true
+      shown = data
+      chart = new uPlot(plan.options, plan.data, element)
+      chart.over.addEventListener('touchstart', onTouch, { passive: true })
+      element.append(tooltip)
+      // Drawn with animation: the lines sweep in from the left, on every new drawing.
+      element.classList.remove(ENTER_CLASS)
+      void element.offsetWidth
+      element.classList.add(ENTER_CLASS)
     },
     dispose() {
-      chart?.dispose()
+      chart?.destroy()
       chart = undefined
+      shown = undefined
+      tooltip.remove()
     },
   }
 }

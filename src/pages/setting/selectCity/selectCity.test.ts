@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RegeoResult } from '@/platform/location'
 import cities from './cities.json'
 import type { CityPickResult } from '@/common/booking'
-import { cityOfPosition, createSelectCityPage } from './selectCity'
+import { cityOfPosition, createSelectCityPage, groupsForRows } from './selectCity'
 
 const located = (city: unknown, province: string): RegeoResult =>
   ({ latitude: 30, longitude: 120, regeocodeData: { formatted_address: '', addressComponent: { adcode: '', city, province, district: '' }, pois: [] } }) as unknown as RegeoResult
@@ -66,4 +66,13 @@ describe('the city picker', () => {
     page.state.search = '州'
     expect(page.found.value.map((c) => c.name)).toContain('杭州')
   })
+
+  it('draws first the groups that fill a screen, every group when they are few', () => {
+    const group = (letter: string, n: number) => ({ letter, list: Array.from({ length: n }, (_, i) => ({ name: `${letter}${i}` })) })
+    expect(groupsForRows([group('A', 8), group('B', 8), group('C', 8), group('D', 8)], 20)).toBe(3)
+    expect(groupsForRows([group('A', 25), group('B', 8)], 20)).toBe(1)
+    expect(groupsForRows([group('A', 3)], 20)).toBe(1)
+    expect(groupsForRows([], 20)).toBe(0)
+  })
 })
+

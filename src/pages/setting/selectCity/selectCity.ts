@@ -45,6 +45,17 @@ export function cityOfPosition(regeo: RegeoResult | undefined): string {
   return searchCityOf(regeo)
 }
 
+/** Cities enough to fill the first screen under the current and hot cities. */
+export const FIRST_SCREEN_ROWS = 20
+
+/** How many groups, from the first, hold at least `rows` cities (all of them when fewer). */
+export function groupsForRows(groups: readonly CityGroup[], rows: number): number {
+  let count = 0
+  let cities = 0
+  while (count < groups.length && cities < rows) cities += groups[count++].list.length
+  return count
+}
+
 export function createSelectCityPage(ports: SelectCityPorts, groups: readonly CityGroup[]) {
   const state = reactive({ currentCity: { name: DEFAULT_CITY } as CityEntry, search: '' })
   /** The full list: the groups' lists joined in their order. */
