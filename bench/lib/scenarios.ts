@@ -230,16 +230,22 @@ const NOTHING_TO_TELL = [
   { operation: 'getMemberCouponList', refusal: { code: 0, msg: '', data: { rows: [], total: 0 } } },
 ]
 
+/** A fresh back end with the scenario's stored member and faults: the storage to seed, or why not. */
+async function prepareScenario(backEnd: BackEnd, scenario: StartupScenario): Promise<Record<string, string> | string> {
+  await backEnd.control('reset').catch(() => undefined)
+  try {
+    const seed = await scenario.seed()
+    for (const fault of scenario.faults ?? []) await backEnd.control('fault', fault)
+    return seed
+  } catch (error) {
+    return `no stored member: ${String(error)}`
+  }
+}
+
 /** One start in a fresh context: the ready frame, the first popup, the paints and the bytes fetched. */
 async function startupRun(browser: Browser, ctx: BenchContext, backEnd: BackEnd, scenario: StartupScenario, geolocation: Geo, foreign: Set<string>): Promise<StartupRun> {
-  await backEnd.control('reset').catch(() => undefined)
-  let seed: Record<string, string>
-  try {
-    seed = await scenario.seed()
-    for (const fault of scenario.faults ?? []) await backEnd.control('fault', fault)
-  } catch (error) {
-    return { error: `no stored member: ${String(error)}` }
-  }
+  const seed = await prepareScenario(backEnd, scenario)
+  if (typeof seed === 'string') return { error: seed }
   const opened = await openPhone(browser, ctx, backEnd.origin, {
     seed,
     geolocation,
@@ -269,14 +275,8 @@ const STATION_SEARCH = '/shop/nearbyShops.json'
 
 /** One signed-in start under a trace, read for where the main thread waited before the station search. */
 async function tracedStart(browser: Browser, ctx: BenchContext, backEnd: BackEnd, scenario: StartupScenario, geolocation: Geo): Promise<StartupGapReport | Unavailable> {
-  await backEnd.control('reset').catch(() => undefined)
-  let seed: Record<string, string>
-  try {
-    seed = await scenario.seed()
-    for (const fault of scenario.faults ?? []) await backEnd.control('fault', fault)
-  } catch (error) {
-    return unavailable(`no stored member: ${String(error)}`)
-  }
+  const seed = await prepareScenario(backEnd, scenario)
+  if (typeof seed === 'string') return unavailable(seed)
   // No probe: the trace shows the app's work alone, and it ends once the station search has gone out.
   const opened = await openPhone(browser, ctx, backEnd.origin, { seed, geolocation, throttle: { cpu: true, network: true }, probe: false })
   try {

@@ -5,6 +5,7 @@
  * more with nothing to do. Tracing slows the start a little: this run is not among the start-up timings.
  */
 import type { CDPSession } from '@playwright/test'
+import type { TraceEvent } from './trace.ts'
 
 export interface IdleGap {
   /** ms from navigation start to the gap's start. */
@@ -26,15 +27,6 @@ export interface StartupGapReport {
   requests: Array<{ at: number; path: string }>
 }
 
-interface TraceEvent {
-  name: string
-  ph: string
-  ts: number
-  dur?: number
-  pid: number
-  tid: number
-  args?: { data?: { url?: string; requestMethod?: string } }
-}
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading']
 const round = (v: number) => Math.round(v * 10) / 10

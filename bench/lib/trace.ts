@@ -19,14 +19,15 @@ export interface PushTrace {
   functions: Array<{ fn: string; at: string; ms: number }>
 }
 
-interface TraceEvent {
+/** One event of a DevTools trace, with the fields the bench reads. */
+export interface TraceEvent {
   name: string
   ph: string
   ts: number
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; lineNumber?: number } }
+  args?: { name?: string; data?: { type?: string; url?: string; functionName?: string; lineNumber?: number; requestMethod?: string } }
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute']
