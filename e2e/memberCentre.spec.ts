@@ -116,12 +116,15 @@ test('the profile changes the nickname and the picture, which the stored member 
 test('the points page shows the total it is given and pages the log', async ({ page, request }) => {
   await open(page, request, 'pages/my/myIntegral/myIntegral?num=320')
   await expect(page.locator('.points__total')).toHaveText('320')
-  await expect(page.locator('.points__entry')).toHaveCount(10)
+  const entries = page.locator('.points__entry')
+  // Page 1 (ten entries), and page 2 at once where ten rows leave the log's end on screen.
+  await expect(entries.nth(9)).toBeAttached()
   await expect(page.getByText('产品包购买').first()).toBeVisible()
   await expectAccessible(page, 'the points log')
   await shot(page, 'points')
+  const shown = await entries.count()
   await topPage(page).locator('.q-page__body').evaluate((element) => element.scrollTo(0, element.scrollHeight))
-  await expect(page.locator('.points__entry')).toHaveCount(20)
+  await expect.poll(() => entries.count()).toBeGreaterThan(shown)
 })
 
 test('the water page shows the figures, the podium and the ranking', async ({ page, request }) => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
 import { useStore } from '@/store'
-import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg'
+import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg?no-inline'
 import { parseUrl, toUrl } from '@/platform/navigation/url'
 import {
   buildBookingDraft,

@@ -1,4 +1,5 @@
-import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg'
+// A file of its own, as every picture is, not text written into the code.
+import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg?no-inline'
 import type { Shop, ShopRow } from './records'
 
 /**
