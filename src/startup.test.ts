@@ -114,7 +114,8 @@ describe('startUp', () => {
     setOsOverride('android')
     const app = createApp(Root)
     const started = startUp(app)
-    await vi.waitFor(() => expect(document.querySelector('.consent__accept')).not.toBeNull())
+    // The consent prompt is a lazy chunk: give a busy machine more than the default second.
+    await vi.waitFor(() => expect(document.querySelector('.consent__accept')).not.toBeNull(), { timeout: 10_000 })
     expect(app.config.globalProperties.$api).toBeUndefined()
     ;(document.querySelector('.consent__accept') as HTMLElement).click()
     expect(await started).toBe(true)

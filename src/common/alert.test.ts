@@ -53,12 +53,12 @@ describe('toast widgets', () => {
     await expect.poll(loadingShown, { timeout: 10_000 }).toBe(true)
     for (const [kind, text] of [[3, '保存成功'], [4, '网络出小差啦！'], [5, '请输入手机号']] as const) {
       $alert.toast(kind, text)
-      await expect.poll(() => document.body.textContent).toContain(text)
+      await expect.poll(() => document.body.textContent, { timeout: 10_000 }).toContain(text)
       expect(loadingShown()).toBe(true)
       expect(blocked()).toBe(true)
     }
     $alert.toast(2)
-    await expect.poll(loadingShown).toBe(false)
+    await expect.poll(loadingShown, { timeout: 10_000 }).toBe(false)
     expect(blocked()).toBe(false)
     expect(document.body.textContent).toContain('请输入手机号')
     // The first toast loads the widgets' chunk, which takes longer than the default under a full run.

@@ -36,6 +36,7 @@ async function settle(): Promise<void> {
 
 const routes = () => currentPages().map((p) => p.route)
 const operations = () => backend.log().map((e) => e.operation)
+const LAZY_PART_MS = 10_000
 const texts = () => toasts.map((t) => ('text' in t ? t.text : ''))
 
 function home(): HTMLElement {
@@ -110,10 +111,11 @@ describe('wash tab on the local back end', () => {
     expect(page.textContent).toContain('较适宜洗车')
     expect(page.querySelector('[data-test="unread-dot"]')).not.toBeNull()
     // the carousel loads once the station is in
-    await vi.waitFor(() => expect(page.querySelectorAll('.wash__banner')).toHaveLength(3))
+    // (lazy chunks: a busy machine takes longer than the default second to load them)
+    await vi.waitFor(() => expect(page.querySelectorAll('.wash__banner')).toHaveLength(3), { timeout: LAZY_PART_MS })
     expect(page.querySelector<HTMLInputElement>('input[placeholder="请选择地址"]')?.value).toBe('西湖区西溪街道文三路259号')
     // the notice popup loads with its first showing
-    await vi.waitFor(() => expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间'))
+    await vi.waitFor(() => expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间'), { timeout: LAZY_PART_MS })
     expect(page.textContent).toContain('新客立减10元')
     expect(getRecord(StorageKey.keyOrder)).toMatchObject({ washaddress: '西湖区西溪街道文三路259号', region: '330106' })
   })
