@@ -6,7 +6,7 @@
  */
 import { ENTRY_PAGE, type RoutePath } from '@/config/routes'
 import { entryOf } from './pages'
-import { backAction, onStackChange, reLaunchUrl, stackPages, switchTabUrl, top, type StackChange } from './stack'
+import { aloneByAddress, backAction, onStackChange, reLaunchUrl, stackPages, switchTabUrl, top, type StackChange } from './stack'
 import { parseUrl, toUrl } from './url'
 
 interface EntryState {
@@ -93,7 +93,7 @@ export function attachBrowserHistory(win: Window = window): () => void {
     const state: unknown = event.state
     // A page reloaded on its own address sits on an entry numbered for the stack before the reload:
     // any entry of ours the browser goes to from there is a back.
-    const reloadedAlone = depth === 1 && stackPages[0].openedByAddress
+    const reloadedAlone = aloneByAddress()
     if (isOurs(state) && (state.quenlo < depth || reloadedAlone)) {
       void backAction(reloadedAlone ? 1 : depth - state.quenlo, true).then((left) => {
         const url = topUrl()

@@ -504,13 +504,18 @@ export function switchTab(path: TabPath, origin?: NavigationOrigin): Promise<voi
   return switchTabUrl(path, origin)
 }
 
+/** The only page is one opened on its own address: its back goes to the wash tab. */
+export function aloneByAddress(): boolean {
+  return stack.length === 1 && stack[0].openedByAddress
+}
+
 function back(delta: number, fromHistory: boolean): void {
   const wanted = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   const count = Math.min(wanted, stack.length - 1)
   if (count < 1) {
     // A page opened on its own address has nothing below it: its back goes to the wash tab. On any
     // other bottom page (a tab or quit page) a back leaves the app, which a browser tab cannot do.
-    if (stack.length === 1 && stack[0].openedByAddress) void reLaunchUrl(ENTRY_PAGE)
+    if (aloneByAddress()) void reLaunchUrl(ENTRY_PAGE)
     return
   }
   for (let i = 0; i < count; i += 1) unload(stack.pop()!)
@@ -526,7 +531,7 @@ export function navigateBack(delta = 1, origin?: NavigationOrigin): Promise<void
 
 /** The page can go back: a page below it, or the wash tab for a page opened on its own address. */
 export function canGoBack(page: PageInstance): boolean {
-  return hasPageBelow(page) || (page.openedByAddress && stack[0] === page)
+  return hasPageBelow(page) || (aloneByAddress() && stack[0] === page)
 }
 
 /**
@@ -540,7 +545,7 @@ export function backAction(delta = 1, fromHistory = false): Promise<boolean> {
     if (!page) return
     if (fire(page, 'backPress').some((kept) => kept === true)) return
     const depth = stack.length
-    const alone = stack.length === 1 && page.openedByAddress
+    const alone = aloneByAddress()
     back(delta, fromHistory)
     left = stack.length < depth || alone
   }).then(() => left)
