@@ -43,7 +43,6 @@ import { requestPayment, type PaymentProvider, type PaymentResult } from '@/plat
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
 import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
-import { authorize, getProviders } from '@/platform/wechat'
 import { storedMember, useStore } from '@/store'
 import type { LocationFields, TokenInfo, UerInfo } from '@/store/member'
 
@@ -120,10 +119,11 @@ export interface AppPorts {
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
-// The location services (with the coordinate conversion) and the picture upload load on first use:
-// a page's first code carries them only when it needs them at once (start-up preloads the wash tab's).
+// The location services, the picture upload and WeChat load on first use: a page's first code carries
+// them only when it needs them at once (start-up preloads the wash tab's location services).
 const location = () => import('@/platform/location')
 const upload = () => import('@/common/lib/upload')
+const wechat = () => import('@/platform/wechat')
 
 function go(what: string, navigation: Promise<void>): void {
   navigation.catch((error: unknown) => log.error(`${what} failed`, String(error)))
@@ -151,9 +151,9 @@ export function useAppPorts(): AppPorts {
     pushClientId: async () => getClientId(),
     os: osName,
     wechat: {
-      providers: getProviders,
+      providers: async () => (await wechat()).getProviders(),
       async authorize() {
-        const result = await authorize()
+        const result = await (await wechat()).authorize()
         if (!result.ok) throw result
         return { accessToken: result.accessToken, openId: result.openId, unionId: result.unionId }
       },
