@@ -4,8 +4,7 @@
  */
 import { effectScope, nextTick } from 'vue'
 import { vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { storedMember, useStore } from '@/store'
+import { resetStore, storedMember, useStore } from '@/store'
 import type { UerInfo } from '@/store/member'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import type { AppUpdatePlatform } from '@/platform/update'
@@ -94,7 +93,7 @@ export function fakeUpdatePlatform(): AppUpdatePlatform {
 }
 
 export function harness(options: HarnessOptions = {}) {
-  setActivePinia(createPinia())
+  resetStore()
   const store = useStore()
   const calls: [string, Record<string, unknown>][] = []
   const handlers = { ...defaults, ...options.handlers }
