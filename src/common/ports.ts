@@ -42,7 +42,7 @@ import { makePhoneCall } from '@/platform/phone'
 import { requestPayment, type PaymentProvider, type PaymentResult } from '@/platform/payment'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
-import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
+import type { AppUpdatePlatform } from '@/platform/update'
 import { storedMember, useStore } from '@/store'
 import type { LocationFields, TokenInfo, UerInfo } from '@/store/member'
 
@@ -84,7 +84,8 @@ export interface AppPorts {
   reverseGeocode(location: string): Promise<RegeoResult>
   /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
   searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
-  update: AppUpdatePlatform
+  /** The app update's interface, loaded on first use: no first screen runs it. */
+  update(): Promise<AppUpdatePlatform>
   /** The navigations act only while this page is alive and on top; otherwise they are dropped. */
   navigateTo(path: RoutePath, query?: QueryInput): void
   redirectTo(path: RoutePath, query?: QueryInput): void
@@ -119,11 +120,12 @@ export interface AppPorts {
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
-// The location services, the picture upload and WeChat load on first use: a page's first code carries
-// them only when it needs them at once (start-up preloads the wash tab's location services).
+// The location services, the picture upload, WeChat and the app update load on first use: a page's
+// first code carries them only when it needs them at once (start-up preloads the wash tab's location services).
 const location = () => import('@/platform/location')
 const upload = () => import('@/common/lib/upload')
 const wechat = () => import('@/platform/wechat')
+const updates = () => import('@/platform/update')
 
 function go(what: string, navigation: Promise<void>): void {
   navigation.catch((error: unknown) => log.error(`${what} failed`, String(error)))
@@ -162,7 +164,7 @@ export function useAppPorts(): AppPorts {
     getWeather: async (city) => (await location()).getWeather(city),
     reverseGeocode: async (point) => (await location()).reverseGeocode({ location: point }),
     searchPlaces: async (keywords, city) => (await location()).searchPlaces(keywords, city),
-    update: appUpdate,
+    update: async () => (await updates()).appUpdate,
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),
     reLaunch: (path, query) => go('reLaunch', reLaunch(path, query, origin())),

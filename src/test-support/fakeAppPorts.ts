@@ -151,7 +151,7 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       journal.push(['searchPlaces', keywords, city])
       return options.places ? options.places(keywords, city) : []
     },
-    update: options.update ?? noUpdate,
+    update: async () => options.update ?? noUpdate,
     navigateTo: (path, query) => void journal.push(['navigateTo', path, query]),
     redirectTo: (path, query) => void journal.push(['redirectTo', path, query]),
     reLaunch: (path, query) => void journal.push(query === undefined ? ['reLaunch', path] : ['reLaunch', path, query]),

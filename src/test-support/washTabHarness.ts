@@ -112,6 +112,7 @@ export function harness(options: HarnessOptions = {}) {
   const tabBar: string[] = []
   const stored = 'stored' in options ? options.stored : member
   if (stored) setRecord(StorageKey.uerInfo, stored)
+  const updatePlatform = fakeUpdatePlatform()
   const deps: WashTabPorts = {
     api,
     imgUrl: 'https://img.example.cn/',
@@ -126,7 +127,7 @@ export function harness(options: HarnessOptions = {}) {
     hideTabBar: () => void tabBar.push('hide'),
     toast: (kind, text) => void toasts.push([kind, text]),
     os: () => options.os ?? 'android',
-    update: fakeUpdatePlatform(),
+    update: async () => updatePlatform,
     log: () => undefined,
     onceAtATime: (action) => {
       const control = useOnceAtATime(action)

@@ -153,12 +153,20 @@ export function createWashTabPage(deps: WashTabPorts) {
 
   // ---- version ----
 
-  function versionDeps() {
-    return { platform: deps.update, imgUrl: deps.imgUrl, toast, log: deps.log }
+  async function versionDeps() {
+    return { platform: await deps.update(), imgUrl: deps.imgUrl, toast, log: deps.log }
   }
 
   async function getVersion(): Promise<void> {
-    const outcome = await checkVersion({ ...versionDeps(), api: deps.api, os: deps.os() })
+    let platform: Awaited<ReturnType<typeof versionDeps>>
+    try {
+      platform = await versionDeps()
+    } catch (error) {
+      // Without its interface there is nothing to update with; the tab is the same either way.
+      deps.log('the update interface did not load', String(error))
+      return
+    }
+    const outcome = await checkVersion({ ...platform, api: deps.api, os: deps.os() })
     if (outcome.type === 'failed') return
     page.updateFile = outcome.updateFile
     if (outcome.type === 'popup') {
@@ -168,7 +176,7 @@ export function createWashTabPage(deps: WashTabPorts) {
   }
 
   const update = deps.onceAtATime(async () => {
-    if (page.updateFile) await runUpdate(versionDeps(), page.updateFile)
+    if (page.updateFile) await runUpdate(await versionDeps(), page.updateFile)
   })
 
   function closeUpDate(): void {

@@ -26,8 +26,8 @@ export function createUserSetPage(ports: UserSetPorts) {
 
   const rows = computed(() => settingRows(payKeySet.value, version.value))
 
-  function load(): void {
-    version.value = ports.update.installedVersion()
+  async function load(): Promise<void> {
+    version.value = (await ports.update()).installedVersion()
   }
 
   function show(): void {
