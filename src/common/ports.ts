@@ -84,7 +84,9 @@ export interface AppPorts {
   reverseGeocode(location: string): Promise<RegeoResult>
   /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
   searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
-  /** The app update's interface, loaded on first use: no first screen runs it. */
+  /** The installed app's version name, such as "5.0.0". */
+  appVersion(): string
+  /** The app update's download and install interface, loaded on first use: no first screen runs it. */
   update(): Promise<AppUpdatePlatform>
   /** The navigations act only while this page is alive and on top; otherwise they are dropped. */
   navigateTo(path: RoutePath, query?: QueryInput): void
@@ -164,6 +166,7 @@ export function useAppPorts(): AppPorts {
     getWeather: async (city) => (await location()).getWeather(city),
     reverseGeocode: async (point) => (await location()).reverseGeocode({ location: point }),
     searchPlaces: async (keywords, city) => (await location()).searchPlaces(keywords, city),
+    appVersion: () => __APP_VERSION__,
     update: async () => (await updates()).appUpdate,
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),

@@ -80,7 +80,6 @@ export interface HarnessOptions {
 
 export function fakeUpdatePlatform(): AppUpdatePlatform {
   return {
-    installedVersion: () => '5.0.0',
     download: vi.fn(async () => ({ statusCode: 200, filePath: 'f' })),
     downloadWithManager: vi.fn(async () => ({ statusCode: 200, filePath: 'f' })),
     installResources: vi.fn(async () => undefined),
@@ -127,6 +126,7 @@ export function harness(options: HarnessOptions = {}) {
     hideTabBar: () => void tabBar.push('hide'),
     toast: (kind, text) => void toasts.push([kind, text]),
     os: () => options.os ?? 'android',
+    appVersion: () => '5.0.0',
     update: async () => updatePlatform,
     log: () => undefined,
     onceAtATime: (action) => {

@@ -153,20 +153,19 @@ export function createWashTabPage(deps: WashTabPorts) {
 
   // ---- version ----
 
-  async function versionDeps() {
-    return { platform: await deps.update(), imgUrl: deps.imgUrl, toast, log: deps.log }
+  function versionDeps() {
+    return { platform: deps.update, imgUrl: deps.imgUrl, toast, log: deps.log }
   }
 
   async function getVersion(): Promise<void> {
-    let platform: Awaited<ReturnType<typeof versionDeps>>
+    let outcome: Awaited<ReturnType<typeof checkVersion>>
     try {
-      platform = await versionDeps()
+      outcome = await checkVersion({ ...versionDeps(), installedVersion: deps.appVersion(), api: deps.api, os: deps.os() })
     } catch (error) {
-      // Without its interface there is nothing to update with; the tab is the same either way.
+      // Only the update interface's chunk can fail to arrive here; the tab is the same without it.
       deps.log('the update interface did not load', String(error))
       return
     }
-    const outcome = await checkVersion({ ...platform, api: deps.api, os: deps.os() })
     if (outcome.type === 'failed') return
     page.updateFile = outcome.updateFile
     if (outcome.type === 'popup') {
@@ -176,7 +175,7 @@ export function createWashTabPage(deps: WashTabPorts) {
   }
 
   const update = deps.onceAtATime(async () => {
-    if (page.updateFile) await runUpdate(await versionDeps(), page.updateFile)
+    if (page.updateFile) await runUpdate(versionDeps(), page.updateFile)
   })
 
   function closeUpDate(): void {

@@ -20,9 +20,9 @@ describe('settings page rows', () => {
     [0, false],
     [false, false],
     [undefined, false],
-  ])('hasPayKey %j: set %s', async (hasPayKey, set) => {
+  ])('hasPayKey %j: set %s', (hasPayKey, set) => {
     const { fake, p } = page({ linkphone: '13858001234', hasPayKey })
-    await p.load()
+    p.load()
     expect(texts(p).slice(0, 2)).toEqual(set ? [['支付密码设置', '已设置'], ['忘记支付密码', '']] : [['支付密码设置', '未设置'], ['密码修改', '']])
     expect(texts(p).find(([t]) => t === '版本信息')).toEqual(['版本信息', 'V5.0.0'])
     p.open(p.rows.value[0])

@@ -14,7 +14,7 @@ import { hasPayKey } from '@/store/member'
 import { Done, LOGIN_PAGE, SmsCodeType } from '../lib/codes'
 import { settingRows, type SettingRow } from './rows'
 
-export type UserSetPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'reLaunch' | 'navigateTo' | 'update'>
+export type UserSetPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'reLaunch' | 'navigateTo' | 'appVersion'>
 
 export type CancelStep = 'notice' | 'sms'
 
@@ -26,8 +26,8 @@ export function createUserSetPage(ports: UserSetPorts) {
 
   const rows = computed(() => settingRows(payKeySet.value, version.value))
 
-  async function load(): Promise<void> {
-    version.value = (await ports.update()).installedVersion()
+  function load(): void {
+    version.value = ports.appVersion()
   }
 
   function show(): void {
