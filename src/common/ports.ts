@@ -124,10 +124,10 @@ export interface AppPorts {
 
 // The location services, the picture upload, WeChat and the app update load on first use: a page's
 // first code carries them only when it needs them at once (start-up preloads the wash tab's location services).
+// WeChat and the update are taken apart where they are imported, so a production build keeps only the
+// functions named (and none of their simulators).
 const location = () => import('@/platform/location')
 const upload = () => import('@/common/lib/upload')
-const wechat = () => import('@/platform/wechat')
-const updates = () => import('@/platform/update')
 
 function go(what: string, navigation: Promise<void>): void {
   navigation.catch((error: unknown) => log.error(`${what} failed`, String(error)))
@@ -155,9 +155,13 @@ export function useAppPorts(): AppPorts {
     pushClientId: async () => getClientId(),
     os: osName,
     wechat: {
-      providers: async () => (await wechat()).getProviders(),
+      async providers() {
+        const { getProviders } = await import('@/platform/wechat')
+        return getProviders()
+      },
       async authorize() {
-        const result = await (await wechat()).authorize()
+        const { authorize } = await import('@/platform/wechat')
+        const result = await authorize()
         if (!result.ok) throw result
         return { accessToken: result.accessToken, openId: result.openId, unionId: result.unionId }
       },
@@ -167,7 +171,10 @@ export function useAppPorts(): AppPorts {
     reverseGeocode: async (point) => (await location()).reverseGeocode({ location: point }),
     searchPlaces: async (keywords, city) => (await location()).searchPlaces(keywords, city),
     appVersion: () => __APP_VERSION__,
-    update: async () => (await updates()).appUpdate,
+    async update() {
+      const { appUpdate } = await import('@/platform/update')
+      return appUpdate
+    },
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),
     reLaunch: (path, query) => go('reLaunch', reLaunch(path, query, origin())),
