@@ -33,21 +33,35 @@ export interface AreaGroup {
   usesVant?: boolean
 }
 
-const vant = (...folders: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/]vant[\\\\/]es[\\\\/](?:${folders.join('|')})[\\\\/]`)
+/** Modules under these package paths ("vant/es/swipe", "vant/es/utils/basic"), on any platform's separator. */
+const packages = (...paths: string[]) => new RegExp(`[\\\\/]node_modules[\\\\/](?:${paths.map((p) => p.replace(/\//g, '[\\\\/]')).join('|')})[\\\\/.]`)
+const vant = (...paths: string[]) => packages(...paths.map((path) => `vant/es/${path}`))
 const ours = (...folders: string[]) => new RegExp(`[\\\\/]src[\\\\/](?:${folders.join('|')})[\\\\/]`)
 
 /** The first row a module matches names its chunk; a module no row matches is left to the bundler. */
 export const AREA_GROUPS: AreaGroup[] = [
-  // Exactly what the banner carousel runs beyond the entry (the signed-in start fetches it): its swipe
-  // and the utilities every Vant widget is made with.
+  // Exactly what the wash tab's banner carousel runs beyond the entry, since the signed-in start
+  // fetches it: the swipe and the utilities every Vant widget is made with. A change to the Vant the
+  // carousel uses changes this row.
   {
     name: 'vant-base',
-    test: /[\\/]node_modules[\\/](?:@vant[\\/]use|vant[\\/]es[\\/](?:swipe|swipe-item|locale|style|utils[\\/](?:index|basic|props|dom|format|deep-assign|create|with-install)\.|composables[\\/](?:use-expose|use-touch|on-popup-reopen)\.))/,
+    test: new RegExp(
+      [
+        vant('swipe', 'swipe-item', 'locale', 'style', 'utils/index', 'utils/basic', 'utils/props', 'utils/dom', 'utils/format', 'utils/deep-assign', 'utils/create', 'utils/with-install'),
+        vant('composables/use-expose', 'composables/use-touch', 'composables/on-popup-reopen'),
+        packages('@vant/use'),
+      ]
+        .map((pattern) => pattern.source)
+        .join('|'),
+    ),
   },
   // The rest of the base and what most pages show: overlays, popups, toasts, dialogs, icons, cells.
-  { name: 'vant', test: vant('utils', 'composables', 'style', 'config-provider', 'badge', 'icon', 'loading', 'overlay', 'popup', 'toast', 'dialog', 'button', 'action-bar', 'action-bar-button', 'cell', 'cell-group') },
-  { name: 'vant-forms', test: vant('field', 'search', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'uploader', 'picker', 'picker-group', 'number-keyboard', 'rate') },
-  { name: 'vant-views', test: vant('tabs', 'tab', 'sticky', 'image', 'image-preview', 'empty', 'index-bar', 'index-anchor') },
+  { name: 'vant', test: vant('utils', 'composables', 'config-provider', 'badge', 'icon', 'loading', 'overlay', 'popup', 'toast', 'dialog', 'button', 'action-bar', 'action-bar-button', 'cell', 'cell-group') },
+  // Form fields and views (tabs, images, lists): nearly every page that shows one kind shows the other.
+  {
+    name: 'vant-widgets',
+    test: vant('field', 'search', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'uploader', 'picker', 'picker-group', 'number-keyboard', 'rate', 'tabs', 'tab', 'sticky', 'image', 'image-preview', 'empty', 'index-bar', 'index-anchor'),
+  },
   // Our shared code: the plain modules, and apart from them the components made with Vant widgets.
   { name: 'shared', test: ours('components', 'common', 'platform', 'store'), minShareCount: 2, usesVant: false },
   { name: 'shared-widgets', test: ours('components', 'common', 'platform', 'store'), minShareCount: 2, usesVant: true },
@@ -122,14 +136,17 @@ export function libraryUsers(ids: readonly string[], graph: Graph, ...libraries:
 export interface ModuleRoles {
   /** Modules no group takes: a start's, a lazy piece's facade, a big library's user. */
   kept: ReadonlySet<string>
-  /** Modules that import Vant, directly or through others. */
+  /** Files (without a query) of modules that import Vant, directly or through others. */
   vantUsers: ReadonlySet<string>
 }
+
+/** A module's file: a component's script, template and style parts share it, and so its chunk. */
+const fileOf = (id: string) => id.split('?')[0]
 
 /** The group a module joins, or null. */
 export function groupOf(id: string, roles: ModuleRoles, groups: readonly AreaGroup[] = AREA_GROUPS): AreaGroup | null {
   if (roles.kept.has(id)) return null
-  return groups.find((group) => group.test.test(id) && (group.usesVant === undefined || group.usesVant === roles.vantUsers.has(id))) ?? null
+  return groups.find((group) => group.test.test(id) && (group.usesVant === undefined || group.usesVant === roles.vantUsers.has(fileOf(id)))) ?? null
 }
 
 export function chunkLayout(roads: StartRoads): Plugin {
@@ -168,7 +185,7 @@ export function chunkLayout(roads: StartRoads): Plugin {
       const lazyTargets = ids.flatMap((id) => graph(id)?.dynamicallyImportedIds ?? [])
       roles = {
         kept: new Set([...startModules(ids, graph, roads), ...libraryUsers(ids, graph, ...OWN_CHUNK_LIBRARIES), ...lazyTargets]),
-        vantUsers: libraryUsers(ids, graph, 'vant'),
+        vantUsers: new Set([...libraryUsers(ids, graph, 'vant')].map(fileOf)),
       }
     },
   }
