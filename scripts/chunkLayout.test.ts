@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupOf, libraryUsers, startModules, type ModuleFacts } from './chunkLayout'
+import { chunkCycle, groupOf, libraryUsers, startModules, type ModuleFacts } from './chunkLayout'
 
 /** A module graph: each module's static imports, and its lazy ones after a "lazy:" mark. */
 function graphOf(edges: Record<string, string[]>, entry = '/app/index.html') {
@@ -102,5 +102,17 @@ describe('the area groups', () => {
     ['/app/node_modules/leaflet/dist/leaflet-src.esm.js', null],
   ])('%s → %s', (id, name) => {
     expect(group(id)).toBe(name)
+  })
+})
+
+describe('chunk import cycles', () => {
+  const chunk = (fileName: string, ...imports: string[]) => ({ fileName, imports })
+
+  it('finds none in a layering of chunks', () => {
+    expect(chunkCycle([chunk('page.js', 'shared.js', 'vant.js', 'index.js'), chunk('shared.js', 'vant.js', 'index.js'), chunk('vant.js', 'index.js'), chunk('index.js')])).toBeUndefined()
+  })
+
+  it('names the chunks of a cycle, however deep', () => {
+    expect(chunkCycle([chunk('page.js', 'shared.js'), chunk('shared.js', 'vant.js'), chunk('vant.js', 'widgets.js'), chunk('widgets.js', 'shared.js')])).toEqual(['shared.js', 'vant.js', 'widgets.js', 'shared.js'])
   })
 })

@@ -149,6 +149,35 @@ export function groupOf(id: string, roles: ModuleRoles, groups: readonly AreaGro
   return groups.find((group) => group.test.test(id) && (group.usesVant === undefined || group.usesVant === roles.vantUsers.has(fileOf(id)))) ?? null
 }
 
+/**
+ * A cycle of static imports between chunks, as file names from one round to the next, or undefined.
+ * The groups take no module's imports along, so a row could make two chunks import each other, and
+ * then one chunk's modules would run before what they import.
+ */
+export function chunkCycle(chunks: ReadonlyArray<{ fileName: string; imports: readonly string[] }>): string[] | undefined {
+  const imports = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]))
+  const done = new Set<string>()
+  const path: string[] = []
+  const visit = (file: string): string[] | undefined => {
+    const at = path.indexOf(file)
+    if (at >= 0) return [...path.slice(at), file]
+    if (done.has(file)) return undefined
+    path.push(file)
+    for (const next of imports.get(file) ?? []) {
+      const cycle = visit(next)
+      if (cycle) return cycle
+    }
+    path.pop()
+    done.add(file)
+    return undefined
+  }
+  for (const file of imports.keys()) {
+    const cycle = visit(file)
+    if (cycle) return cycle
+  }
+  return undefined
+}
+
 export function chunkLayout(roads: StartRoads): Plugin {
   let roles: ModuleRoles = { kept: new Set(), vantUsers: new Set() }
   let entry = new Set<string>()
@@ -187,6 +216,10 @@ export function chunkLayout(roads: StartRoads): Plugin {
         kept: new Set([...startModules(ids, graph, roads), ...libraryUsers(ids, graph, ...OWN_CHUNK_LIBRARIES), ...lazyTargets]),
         vantUsers: new Set([...libraryUsers(ids, graph, 'vant')].map(fileOf)),
       }
+    },
+    generateBundle(_options, bundle) {
+      const cycle = chunkCycle(Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : [])))
+      if (cycle) this.error(`chunk layout: chunks import each other (${cycle.join(' → ')}); change the groups`)
     },
   }
 }
