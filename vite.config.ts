@@ -6,6 +6,7 @@ import { logPositions } from './scripts/logPositions.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
 import { cspMeta, precompress } from './scripts/servedApp.ts'
 import { FIRST_PAGES, firstPagePreload } from './scripts/firstPagePreload.ts'
+import { chunkLayout } from './scripts/chunkLayout.ts'
 
 /** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
 export const TESTING_MODE = 'testing'
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     staticPictures(),
     cspMeta(),
+    chunkLayout({ signedOut: FIRST_PAGES.signedOut, signedIn: [FIRST_PAGES.signedIn, ...FIRST_PAGES.signedInFirst] }),
     firstPagePreload(FIRST_PAGES),
     precompress(),
   ],
