@@ -21,5 +21,6 @@ export {
 export { offerHandBack, pageBelow } from './handBack'
 export { usePageTimer, type PageTimer } from './timer'
 export { setNavigationBarTitle, setNavigationBarButtonsHidden, showTabBar, hideTabBar, pageScrollTo } from './chrome'
+export { fetchPageTableAhead } from './pages'
 export { attachBrowserHistory, openFromLocation, urlFromHash } from './browserHistory'
 export { default as PageStack } from './PageStack.vue'
