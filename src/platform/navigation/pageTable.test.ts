@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { log } from '@/common/lib/log'
-import { routeOf } from '@/config/routes'
+import { ENTRY_PAGE, routeOf, SIGN_IN_PAGE } from '@/config/routes'
 import { recordToasts, setToastSink } from '@/platform/toast'
 import { navigateTo, switchTab } from './index'
 import { NAVIGATION_FAILED_TEXT } from './stack'
-import { createPageLoading, TABLE_AHEAD_MS, type Loader, type PageLoading, type PageTable } from './pages'
+import { createPageLoading, FIRST_PAGE_FILES, TABLE_AHEAD_MS, type Loader, type PageLoading, type PageTable } from './pages'
 import { pageTable } from './pageTable'
 import { currentPages, flushNavigation, mountPageHost, resetNavigation } from './testing'
 
@@ -47,7 +47,7 @@ beforeEach(() => {
   tableFetches = 0
   importTable = () => Promise.reject(new Error('no table in this test'))
   // The first page is a file of its own, as the wash tab is.
-  loading = createPageLoading({ [HOME]: () => Promise.resolve(page('home')) }, () => {
+  loading = createPageLoading({ [file(HOME)]: () => Promise.resolve(page('home')) }, () => {
     tableFetches++
     return importTable()
   })
@@ -62,6 +62,10 @@ afterEach(() => {
 })
 
 describe('the page table, loaded apart from the first page', () => {
+  it('the pages loaded without it are the two a start can open', () => {
+    expect(Object.keys(FIRST_PAGE_FILES).sort()).toEqual([file(ENTRY_PAGE), file(SIGN_IN_PAGE)].sort())
+  })
+
   it('a push before the table arrives waits for it; the first page and pushes meanwhile fetch it once', async () => {
     const arriving = later<PageTable>()
     importTable = () => arriving.promise

@@ -1,11 +1,12 @@
 /**
  * Finding the component of a route. Pages live at src/<route>.vue and load lazily, one chunk each,
  * keyed by their whole path (two page names repeat across areas). The table of all page files is a
- * chunk of its own (./pageTable), fetched ahead of the first navigation that needs it or by that one; the pages start-up can open first load without it.
+ * chunk of its own (./pageTable), fetched ahead of the first navigation that needs it or by that one;
+ * the pages start-up can open first load without it.
  */
 import { markRaw, type Component } from 'vue'
 import { log } from '@/common/lib/log'
-import { ENTRY_PAGE, routeOf, SIGN_IN_PAGE } from '@/config/routes'
+import { routeOf } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { testPageLoaderFor } from './testPages'
 
@@ -20,12 +21,9 @@ export interface PageTable {
 
 /**
  * The pages start-up can open first (the wash tab, and the sign-in page for a start without a member),
- * loaded directly: a start never waits for the table.
+ * by source path as in the table: loaded directly, so a start never waits for the table.
  */
-export const FIRST_PAGE_FILES: Record<string, Loader> = {
-  [ENTRY_PAGE]: () => import('@/pages/home/index/index.vue'),
-  [SIGN_IN_PAGE]: () => import('@/pages/login/login/login.vue'),
-}
+export const FIRST_PAGE_FILES: Record<string, Loader> = import.meta.glob(['/src/pages/home/index/index.vue', '/src/pages/login/login/login.vue'])
 
 interface Registered {
   component: Component
@@ -76,10 +74,11 @@ export function createPageLoading(firstPageFiles: Record<string, Loader>, import
   }
 
   async function loaderOf(path: string): Promise<Loader | undefined> {
-    const loader = testPageLoaderFor(path) ?? firstPageFiles[path]
+    const source = `/src/${path}.vue`
+    const loader = testPageLoaderFor(path) ?? firstPageFiles[source]
     if (loader) return loader
     const { files, companions } = await pageTable()
-    const file = files[`/src/${path}.vue`]
+    const file = files[source]
     if (!file) return undefined
     return () => {
       const page = file()
