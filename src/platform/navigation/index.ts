@@ -17,6 +17,7 @@ export {
   onReachBottom,
   onPageScroll,
   onBackPress,
+  afterNextPaint,
 } from './lifecycle'
 export { offerHandBack, pageBelow } from './handBack'
 export { usePageTimer, type PageTimer } from './timer'
