@@ -28,6 +28,11 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '5.0.0'),
     __TEST_HOOKS__: JSON.stringify(mode === TESTING_MODE || mode === 'development'),
+    // Every component (ours and Vant's) is written with setup: the Options API and the production
+    // devtools hooks are code no start needs.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {

@@ -37,3 +37,17 @@ test('a page chunk that never arrives fails after the time-out, and the navigati
   await expectTop(page, 'pages/login/bindPhone/bindPhone')
   await expect(page.locator('[data-page-id]')).toHaveCount(1)
 })
+
+test('the table of the other pages that fails to load fails the push with its toast, and a later push fetches it again', async ({ page }) => {
+  const TABLE_CHUNK = /\/assets\/pageTable-[\w-]+\.js$/
+  await page.route(TABLE_CHUNK, (route) => route.abort())
+  await page.goto(`/#/${LOGIN}`)
+  await page.getByText('密码登录').click()
+  await page.getByText('忘记密码？').click()
+  await expectReadable(page, FAILED)
+  await expectTop(page, LOGIN)
+
+  await page.unroute(TABLE_CHUNK)
+  await page.getByText('忘记密码？').click()
+  await expectTop(page, FORGOT)
+})

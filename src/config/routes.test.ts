@@ -244,7 +244,7 @@ describe('tab bar', () => {
 describe('page files', () => {
   it('every page file found is a route of the table; shared page code is no page', async () => {
     const { pageFilePaths } = await import('@/platform/navigation/pages')
-    const paths = pageFilePaths()
+    const paths = await pageFilePaths()
     expect(paths.length).toBeGreaterThan(0)
     expect(paths.filter((path) => !routeOf(path))).toEqual([])
   })

@@ -17,9 +17,11 @@ export {
   onReachBottom,
   onPageScroll,
   onBackPress,
+  afterNextPaint,
 } from './lifecycle'
 export { offerHandBack, pageBelow } from './handBack'
 export { usePageTimer, type PageTimer } from './timer'
 export { setNavigationBarTitle, setNavigationBarButtonsHidden, showTabBar, hideTabBar, pageScrollTo } from './chrome'
+export { fetchPageTableAhead } from './pages'
 export { attachBrowserHistory, openFromLocation, urlFromHash } from './browserHistory'
 export { default as PageStack } from './PageStack.vue'

@@ -38,7 +38,7 @@ export function onShow(hook: () => unknown): void {
 const PAINT_WAIT_MS = 100
 
 /** Runs `step` once the browser has drawn its next frame. */
-function afterNextPaint(step: () => void): void {
+export function afterNextPaint(step: () => void): void {
   let done = false
   const run = (): void => {
     if (done) return

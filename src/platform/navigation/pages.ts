@@ -1,6 +1,8 @@
 /**
  * Finding the component of a route. Pages live at src/<route>.vue and load lazily, one chunk each,
- * keyed by their whole path (two page names repeat across areas).
+ * keyed by their whole path (two page names repeat across areas). The table of all page files is a
+ * chunk of its own (./pageTable), fetched ahead of the first navigation that needs it or by that one;
+ * the pages start-up can open first load without it.
  */
 import { markRaw, type Component } from 'vue'
 import { log } from '@/common/lib/log'
@@ -8,15 +10,20 @@ import { routeOf } from '@/config/routes'
 import type { RouteEntry } from '@/config/routeTypes'
 import { testPageLoaderFor } from './testPages'
 
-type Loader = () => Promise<unknown>
+export type Loader = () => Promise<unknown>
 
-// Code several pages of an area share lives in the area's lib/ folder, which is no page.
-const pageFiles: Record<string, Loader> = import.meta.glob(['/src/pages/*/*/*.vue', '!/src/pages/*/lib/**'])
-
-/** The page files found, as route paths. */
-export function pageFilePaths(): string[] {
-  return Object.keys(pageFiles).map((file) => file.replace(/^\/src\/|\.vue$/g, ''))
+export interface PageTable {
+  /** Every page file's loader, by source path ("/src/pages/home/index/index.vue"). */
+  files: Record<string, Loader>
+  /** By route: modules the page imports once it runs, started beside its chunk and not waited for. */
+  companions: Record<string, Loader[]>
 }
+
+/**
+ * The pages start-up can open first (the wash tab, and the sign-in page for a start without a member),
+ * by source path as in the table: loaded directly, so a start never waits for the table.
+ */
+export const FIRST_PAGE_FILES: Record<string, Loader> = import.meta.glob(['/src/pages/home/index/index.vue', '/src/pages/login/login/login.vue'])
 
 interface Registered {
   component: Component
@@ -26,40 +33,110 @@ interface Registered {
 /** In-memory pages registered by tests, looked up before the files. */
 const registered = new Map<string, Registered>()
 
-/**
- * Components of the page files loaded so far. A page opened again takes its component from here: going
- * through the loader again would run the preload helper and an import() whose result comes only in a
- * later task, so the push would miss the next frame.
- */
-const loaded = new Map<string, Component>()
-
 function isComponentModule(module: unknown): module is { default: Component } {
   return typeof module === 'object' && module !== null && 'default' in module
+}
+
+/**
+ * How long after the first page is up the table comes at the latest when the member has not touched
+ * the screen: after the first screen's own requests, which it would otherwise slow down.
+ */
+export const TABLE_AHEAD_MS = 3000
+const FIRST_ACTS = ['pointerdown', 'keydown'] as const
+
+export interface PageLoading {
+  /** The page component of a route path, or undefined (logged) when the route has no page yet; rejects when its chunk (or the table) fails to load. */
+  loadPage(path: string): Promise<Component | undefined>
+  /** The page table, fetched once; a failed fetch is tried again by the next call. */
+  pageTable(): Promise<PageTable>
+  /**
+   * Fetches the table ahead of the first navigation that needs it: at the member's first touch or key
+   * (the tap that opens a page starts there), else once idle a little after the first page is up.
+   */
+  fetchAhead(win: Window): void
+}
+
+export function createPageLoading(firstPageFiles: Record<string, Loader>, importTable: () => Promise<PageTable>): PageLoading {
+  let table: Promise<PageTable> | undefined
+  /**
+   * Components of the page files loaded so far. A page opened again takes its component from here:
+   * going through the loader again would run the preload helper and an import() whose result comes
+   * only in a later task, so the push would miss the next frame.
+   */
+  const loaded = new Map<string, Component>()
+
+  function pageTable(): Promise<PageTable> {
+    table ??= importTable().catch((error: unknown) => {
+      table = undefined
+      throw error
+    })
+    return table
+  }
+
+  async function loaderOf(path: string): Promise<Loader | undefined> {
+    const source = `/src/${path}.vue`
+    const loader = testPageLoaderFor(path) ?? firstPageFiles[source]
+    if (loader) return loader
+    const { files, companions } = await pageTable()
+    const file = files[source]
+    if (!file) return undefined
+    return () => {
+      const page = file()
+      // A companion that fails is asked for again by the page's own import, which handles it.
+      for (const companion of companions[path] ?? []) companion().catch(() => undefined)
+      return page
+    }
+  }
+
+  async function loadPage(path: string): Promise<Component | undefined> {
+    const own = registered.get(path)
+    if (own) return own.component
+    const known = loaded.get(path)
+    if (known) return known
+    // A chunk that does not load rejects: the navigation that asked for it fails, with its toast.
+    const loader = await loaderOf(path)
+    if (!loader) return undefined
+    const module = await loader()
+    if (isComponentModule(module)) {
+      const component = markRaw(module.default)
+      loaded.set(path, component)
+      return component
+    }
+    log.error('navigation: page file has no component', path)
+    return undefined
+  }
+
+  function fetchAhead(win: Window): void {
+    const timer = setTimeout(() => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(fetch) : fetch()), TABLE_AHEAD_MS)
+    for (const kind of FIRST_ACTS) win.addEventListener(kind, fetch, { capture: true, passive: true })
+    function fetch(): void {
+      clearTimeout(timer)
+      for (const kind of FIRST_ACTS) win.removeEventListener(kind, fetch, { capture: true })
+      // A table that does not arrive is asked for again by the navigation that needs it, which reports it.
+      pageTable().catch(() => undefined)
+    }
+  }
+
+  return { loadPage, pageTable, fetchAhead }
+}
+
+const loading = createPageLoading(FIRST_PAGE_FILES, () => import('./pageTable').then((module) => module.pageTable))
+
+export const loadPage = loading.loadPage
+
+/** The page files found, as route paths. */
+export async function pageFilePaths(): Promise<string[]> {
+  const { files } = await loading.pageTable()
+  return Object.keys(files).map((file) => file.replace(/^\/src\/|\.vue$/g, ''))
+}
+
+export function fetchPageTableAhead(win: Window = window): void {
+  loading.fetchAhead(win)
 }
 
 /** The route entry of a path: a test registration's own entry first, then the route table. */
 export function entryOf(path: string): RouteEntry | undefined {
   return registered.get(path)?.entry ?? routeOf(path)
-}
-
-/** The page component of a route path, or undefined (logged) when the route has no page yet; rejects when its chunk fails to load. */
-export async function loadPage(path: string): Promise<Component | undefined> {
-  const own = registered.get(path)
-  if (own) return own.component
-  const known = loaded.get(path)
-  if (known) return known
-  let loader: Loader | undefined = pageFiles[`/src/${path}.vue`]
-  loader = testPageLoaderFor(path) ?? loader
-  if (!loader) return undefined
-  // A chunk that does not load rejects: the navigation that asked for it fails, with its toast.
-  const module = await loader()
-  if (isComponentModule(module)) {
-    const component = markRaw(module.default)
-    loaded.set(path, component)
-    return component
-  }
-  log.error('navigation: page file has no component', path)
-  return undefined
 }
 
 export function registerPageComponent(path: string, component: Component, entry?: RouteEntry): void {
