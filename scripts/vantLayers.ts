@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
+import { iconsCutTo, iconsInUse } from './iconSubset.ts'
 
 export const LAYER_MODULE = 'virtual:vant-layers.css'
 const RESOLVED = '\0' + LAYER_MODULE
@@ -66,31 +67,35 @@ export function fontOutOfSheet(css: string, fontUrl: string): { css: string; fon
   return { css: css.replace(match[0], `url(${fontUrl})`), font: Buffer.from(match[1], 'base64') }
 }
 
-/** Where the icon font is written for the build to pick up, under the project root. */
-const FONT_FILE = 'node_modules/.cache/quenlo-vant-icon/vant-icon.woff2'
+/** Where the icon font is written for the build to pick up, under the project root: whole or cut. */
+const fontFile = (cut: boolean) => `node_modules/.cache/quenlo-vant-icon/${cut ? 'cut' : 'whole'}/vant-icon.woff2`
 
 export function vantLayers(): Plugin {
   const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
   const deps = readStyleDeps(vantEs)
   const memo = new Map<string, number>()
   let root = process.cwd()
+  // The dev server keeps every icon: an icon newly named in the code shows without a restart.
+  let cutIcons = false
   return {
     name: 'quenlo:vant-layers',
     enforce: 'pre',
     configResolved: (config) => {
       root = config.root
+      cutIcons = config.command === 'build'
     },
     resolveId: (id) => (id === LAYER_MODULE ? RESOLVED : undefined),
     load: (id) => (id === RESOLVED ? layerOrder() : undefined),
-    transform(code, id) {
+    async transform(code, id) {
       const match = SHEET.exec(id.split('?')[0])
       if (!match) return undefined
       const depth = match[1] ? depthOf(match[1], deps, memo) : 0
       if (depth >= LAYER_COUNT) this.error(`vant sheet ${match[1]} is ${depth} deep; raise LAYER_COUNT`)
       // A root-relative address: the build resolves it from the root and emits the file as an asset.
-      const { css, font } = fontOutOfSheet(withoutRemoteFonts(code), `/${FONT_FILE}`)
+      let { css, font } = fontOutOfSheet(withoutRemoteFonts(code), `/${fontFile(cutIcons)}`)
       if (font) {
-        const file = join(root, FONT_FILE)
+        if (cutIcons) ({ css, font } = await iconsCutTo(css, font, iconsInUse(css, join(root, 'src'), vantEs)))
+        const file = join(root, fontFile(cutIcons))
         mkdirSync(dirname(file), { recursive: true })
         if (!existsSync(file) || !readFileSync(file).equals(font)) writeFileSync(file, font)
       }
