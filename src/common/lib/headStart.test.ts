@@ -36,7 +36,7 @@ describe('a head start', () => {
 
   it('leaves a failed request for the page that takes it up to report', async () => {
     const start = createHeadStart([['board', {}]])
-    const failing = vi.fn(() => Promise.reject(new Error('offline')))
+    const failing = vi.fn((_fields?: object) => Promise.reject(new Error('offline')))
     start.send({ board: failing })
     await Promise.resolve()
     await expect(start.take({ api: { board: failing } }).api.board({})).rejects.toThrow('offline')

@@ -17,6 +17,36 @@ interface Sent<Name extends string> {
   reply: Promise<unknown>
 }
 
+const keyOf = (fields: unknown) => JSON.stringify(fields ?? {})
+
+export interface RequestsAhead<Name extends string> {
+  /** Sends one request now. */
+  send(api: Api<Name>, name: Name, fields: object): void
+  /** `api` with the requests sent taken up, once each. */
+  takenUp<A extends Api<Name>>(api: A): A
+}
+
+/** Requests sent ahead of the page that reads them, one by one. */
+export function requestsAhead<Name extends string>(names: readonly Name[]): RequestsAhead<Name> {
+  const sent: Sent<Name>[] = []
+  return {
+    send(api, name, fields) {
+      const reply = (api[name] as unknown as (fields: object) => Promise<unknown>)(fields)
+      // Read by the page when it takes the request up; a failure is its to report.
+      reply.catch(() => undefined)
+      sent.push({ name, fields: keyOf(fields), reply })
+    },
+    takenUp(api) {
+      const taker = (name: Name) => (fields?: unknown) => {
+        const at = sent.findIndex((s) => s.name === name && s.fields === keyOf(fields))
+        if (at < 0) return (api[name] as unknown as (fields?: unknown) => Promise<unknown>)(fields)
+        return sent.splice(at, 1)[0].reply
+      }
+      return { ...api, ...Object.fromEntries(names.map((name) => [name, taker(name)])) }
+    },
+  }
+}
+
 export interface HeadStart<Name extends string> {
   /** Sends the requests now; a head start not taken up yet is replaced. */
   send(api: Api<Name>): void
@@ -24,30 +54,20 @@ export interface HeadStart<Name extends string> {
   take<Ports extends { api: Api<Name> }>(ports: Ports): Ports
 }
 
-const keyOf = (fields: unknown) => JSON.stringify(fields ?? {})
-
+/** A page's fixed list of load requests, sent ahead as a whole. */
 export function createHeadStart<Name extends string>(requests: ReadonlyArray<readonly [Name, object]>): HeadStart<Name> {
-  let waiting: Sent<Name>[] | undefined
   const names = [...new Set(requests.map(([name]) => name))]
+  let waiting: RequestsAhead<Name> | undefined
   return {
     send(api) {
-      waiting = requests.map(([name, fields]) => {
-        const reply = (api[name] as (fields: object) => Promise<unknown>)(fields)
-        // Read by the page when it takes the request up; a failure is its to report.
-        reply.catch(() => undefined)
-        return { name, fields: keyOf(fields), reply }
-      })
+      const ahead = requestsAhead(names)
+      for (const [name, fields] of requests) ahead.send(api, name, fields)
+      waiting = ahead
     },
     take(ports) {
-      const sent = waiting
+      const ahead = waiting
       waiting = undefined
-      if (!sent) return ports
-      const taker = (name: Name) => (fields?: unknown) => {
-        const at = sent.findIndex((s) => s.name === name && s.fields === keyOf(fields))
-        if (at < 0) return (ports.api[name] as (fields?: unknown) => Promise<unknown>)(fields)
-        return sent.splice(at, 1)[0].reply
-      }
-      return { ...ports, api: { ...ports.api, ...Object.fromEntries(names.map((name) => [name, taker(name)])) } }
+      return ahead ? { ...ports, api: ahead.takenUp(ports.api) } : ports
     },
   }
 }
