@@ -1,7 +1,6 @@
 // First of all sheets: the order of Vant's cascade layers (scripts/vantLayers.ts).
 import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { log } from '@/common/lib/log'
 import { firstPage, startUp } from '@/startup'
 import { hasStoredMember, storedMember } from '@/store'
@@ -24,7 +23,6 @@ const headStart = first === ENTRY_PAGE ? Promise.all([import('@/pages/home/index
 
 const app = createApp(App)
 installErrorHandlers(app)
-app.use(createPinia())
 
 // The consent prompt and the page-wide members come before the root mounts; a member who refused
 // the prompt twice has ended the app, so nothing mounts.

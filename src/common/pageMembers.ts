@@ -4,7 +4,6 @@
  * two poster members load the album and share interfaces on their first call, so no start carries them.
  */
 import type { App } from 'vue'
-import { createPinia, type Pinia } from 'pinia'
 import { $api } from '@/common/lib/api'
 import { $alert } from '@/common/alert'
 import { $clickStop } from '@/common/clickStop'
@@ -32,14 +31,13 @@ const poster = () => import('@/common/poster')
 /** The order in which the members are installed. */
 export const PAGE_MEMBER_NAMES = ['$api', '$alert', '$clickStop', '$store', '$base64DowImg', '$Base64ShareImg'] as const
 
-/** Installs the members on `app` (and the app state, when the app has none yet). */
+/** Installs the members on `app`. */
 export function installPageMembers(app: App): PageMembers {
-  const pinia = (app.config.globalProperties.$pinia as Pinia | undefined) ?? installPinia(app)
   const members: PageMembers = {
     $api,
     $alert,
     $clickStop,
-    $store: useStore(pinia),
+    $store: useStore(),
     $base64DowImg: async (base64) => (await poster()).$base64DowImg(base64),
     $Base64ShareImg: async (base64) => (await poster()).$Base64ShareImg(base64),
   }
@@ -47,10 +45,4 @@ export function installPageMembers(app: App): PageMembers {
     ;(app.config.globalProperties as PageMembers)[name] = members[name] as never
   }
   return members
-}
-
-function installPinia(app: App): Pinia {
-  const pinia = createPinia()
-  app.use(pinia)
-  return pinia
 }

@@ -42,8 +42,7 @@ import { makePhoneCall } from '@/platform/phone'
 import { requestPayment, type PaymentProvider, type PaymentResult } from '@/platform/payment'
 import { getClientId } from '@/platform/push'
 import { setRecord, StorageKey } from '@/platform/storage'
-import { appUpdate, type AppUpdatePlatform } from '@/platform/update'
-import { authorize, getProviders } from '@/platform/wechat'
+import type { AppUpdatePlatform } from '@/platform/update'
 import { storedMember, useStore } from '@/store'
 import type { LocationFields, TokenInfo, UerInfo } from '@/store/member'
 
@@ -85,7 +84,10 @@ export interface AppPorts {
   reverseGeocode(location: string): Promise<RegeoResult>
   /** The AMap place search in a city ("" for none yet); rejects, showing nothing, when it fails. */
   searchPlaces(keywords: string, city: string): Promise<PlacePoi[]>
-  update: AppUpdatePlatform
+  /** The installed app's version name, such as "5.0.0". */
+  appVersion(): string
+  /** The app update's download and install interface, loaded on first use: no first screen runs it. */
+  update(): Promise<AppUpdatePlatform>
   /** The navigations act only while this page is alive and on top; otherwise they are dropped. */
   navigateTo(path: RoutePath, query?: QueryInput): void
   redirectTo(path: RoutePath, query?: QueryInput): void
@@ -120,8 +122,10 @@ export interface AppPorts {
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
 }
 
-// The location services (with the coordinate conversion) and the picture upload load on first use:
-// a page's first code carries them only when it needs them at once (start-up preloads the wash tab's).
+// The location services, the picture upload, WeChat and the app update load on first use: a page's
+// first code carries them only when it needs them at once (start-up preloads the wash tab's location services).
+// WeChat and the update are taken apart where they are imported, so a production build keeps only the
+// functions named (and none of their simulators).
 const location = () => import('@/platform/location')
 const upload = () => import('@/common/lib/upload')
 
@@ -151,8 +155,12 @@ export function useAppPorts(): AppPorts {
     pushClientId: async () => getClientId(),
     os: osName,
     wechat: {
-      providers: getProviders,
+      async providers() {
+        const { getProviders } = await import('@/platform/wechat')
+        return getProviders()
+      },
       async authorize() {
+        const { authorize } = await import('@/platform/wechat')
         const result = await authorize()
         if (!result.ok) throw result
         return { accessToken: result.accessToken, openId: result.openId, unionId: result.unionId }
@@ -162,7 +170,11 @@ export function useAppPorts(): AppPorts {
     getWeather: async (city) => (await location()).getWeather(city),
     reverseGeocode: async (point) => (await location()).reverseGeocode({ location: point }),
     searchPlaces: async (keywords, city) => (await location()).searchPlaces(keywords, city),
-    update: appUpdate,
+    appVersion: () => __APP_VERSION__,
+    async update() {
+      const { appUpdate } = await import('@/platform/update')
+      return appUpdate
+    },
     navigateTo: (path, query) => go('navigateTo', navigateTo(path, query, origin())),
     redirectTo: (path, query) => go('redirectTo', redirectTo(path, query, origin())),
     reLaunch: (path, query) => go('reLaunch', reLaunch(path, query, origin())),

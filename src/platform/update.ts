@@ -16,8 +16,6 @@ export interface DownloadResult {
 }
 
 export interface AppUpdatePlatform {
-  /** The installed app's version name, such as "5.0.0". */
-  installedVersion(): string
   /** Downloads to a temporary file. */
   download(url: string): Promise<DownloadResult>
   /** Downloads a full app package through the system download manager. */
@@ -123,7 +121,6 @@ const ALERT_BUTTON_COLOR = '#0e6fd8'
 export function browserAppUpdate(installer: BrowserInstaller): AppUpdatePlatform {
   const install = installWith(installer)
   return {
-    installedVersion: () => __APP_VERSION__,
     async download(url) {
       events.push({ type: 'download', url })
       return browserDownload(url)

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { storedMember, useStore } from '@/store'
+import { resetStore, storedMember, useStore } from '@/store'
 import { hasPayKey, hasUserPassword, type UerInfo } from '@/store/member'
 import { getRecord, setRecord, setText, StorageKey } from '@/platform/storage'
 
@@ -9,7 +8,7 @@ const here = { latitude: 31.23, longitude: 121.47, landmark: '黄浦区人民大
 
 /** A fresh process: a new app state over the same device storage. */
 const restart = () => {
-  setActivePinia(createPinia())
+  resetStore()
   return useStore()
 }
 

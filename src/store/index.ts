@@ -1,5 +1,4 @@
-import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getRecord, remove, setRecord, StorageKey } from '@/platform/storage'
 import type { LocationFields, UerInfo } from './member'
 
@@ -17,8 +16,7 @@ export function onMemberCommit(listener: CommitListener): () => void {
   return () => commitListeners.delete(listener)
 }
 
-/** The member sign-in state: one record, changed only through login, logout and setLocation. */
-export const useStore = defineStore('member', () => {
+function createMemberState() {
   const uerInfo = ref<UerInfo>({})
 
   /** A member counts as signed in while the held record has at least one field. */
@@ -51,8 +49,27 @@ export const useStore = defineStore('member', () => {
     if (record && Object.keys(record).length > 0) uerInfo.value = { ...record }
   }
 
-  return { uerInfo, signedIn, login, logout, setLocation, restore }
-})
+  // Read as one record whose fields are plain values, as templates and page logic read it.
+  return reactive({ uerInfo, signedIn, login, logout, setLocation, restore })
+}
+
+export type MemberState = ReturnType<typeof createMemberState>
+
+let state: MemberState | undefined
+
+/**
+ * The member sign-in state: one record, changed only through login, logout and setLocation. One for
+ * the whole app, a module of its own rather than a store library: it is the app's only shared state.
+ */
+export function useStore(): MemberState {
+  state ??= createMemberState()
+  return state
+}
+
+/** Tests only: the next `useStore()` is a fresh, signed-out state, as after a restart. */
+export function resetStore(): void {
+  state = undefined
+}
 
 /** The member record stored by the last login, or undefined when none is stored or it is unreadable. */
 export function storedMember(): UerInfo | undefined {

@@ -51,7 +51,6 @@ export interface FakeOptions {
 const ACCEPTED: FakeReply = { code: 0, msg: 'ok' }
 
 const noUpdate: AppUpdatePlatform = {
-  installedVersion: () => '5.0.0',
   download: async () => ({ ok: false, reason: 'not available' }),
   install: async () => ({ ok: false, reason: 'not available' }),
   restart: () => undefined,
@@ -151,7 +150,8 @@ export function fakeAppPorts(options: FakeOptions = {}) {
       journal.push(['searchPlaces', keywords, city])
       return options.places ? options.places(keywords, city) : []
     },
-    update: options.update ?? noUpdate,
+    appVersion: () => '5.0.0',
+    update: async () => options.update ?? noUpdate,
     navigateTo: (path, query) => void journal.push(['navigateTo', path, query]),
     redirectTo: (path, query) => void journal.push(['redirectTo', path, query]),
     reLaunch: (path, query) => void journal.push(query === undefined ? ['reLaunch', path] : ['reLaunch', path, query]),

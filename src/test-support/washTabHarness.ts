@@ -4,8 +4,7 @@
  */
 import { effectScope, nextTick } from 'vue'
 import { vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { storedMember, useStore } from '@/store'
+import { resetStore, storedMember, useStore } from '@/store'
 import type { UerInfo } from '@/store/member'
 import { useOnceAtATime } from '@/common/useOnceAtATime'
 import type { AppUpdatePlatform } from '@/platform/update'
@@ -81,7 +80,6 @@ export interface HarnessOptions {
 
 export function fakeUpdatePlatform(): AppUpdatePlatform {
   return {
-    installedVersion: () => '5.0.0',
     download: vi.fn(async () => ({ statusCode: 200, filePath: 'f' })),
     downloadWithManager: vi.fn(async () => ({ statusCode: 200, filePath: 'f' })),
     installResources: vi.fn(async () => undefined),
@@ -94,7 +92,7 @@ export function fakeUpdatePlatform(): AppUpdatePlatform {
 }
 
 export function harness(options: HarnessOptions = {}) {
-  setActivePinia(createPinia())
+  resetStore()
   const store = useStore()
   const calls: [string, Record<string, unknown>][] = []
   const handlers = { ...defaults, ...options.handlers }
@@ -113,6 +111,7 @@ export function harness(options: HarnessOptions = {}) {
   const tabBar: string[] = []
   const stored = 'stored' in options ? options.stored : member
   if (stored) setRecord(StorageKey.uerInfo, stored)
+  const updatePlatform = fakeUpdatePlatform()
   const deps: WashTabPorts = {
     api,
     imgUrl: 'https://img.example.cn/',
@@ -127,7 +126,8 @@ export function harness(options: HarnessOptions = {}) {
     hideTabBar: () => void tabBar.push('hide'),
     toast: (kind, text) => void toasts.push([kind, text]),
     os: () => options.os ?? 'android',
-    update: fakeUpdatePlatform(),
+    appVersion: () => '5.0.0',
+    update: async () => updatePlatform,
     log: () => undefined,
     onceAtATime: (action) => {
       const control = useOnceAtATime(action)

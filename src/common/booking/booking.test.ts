@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, beforeEach } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { getRecord, getText, setRecord, setText, StorageKey } from '@/platform/storage'
-import { useStore } from '@/store'
+import { resetStore, useStore } from '@/store'
 import shopPhotoStandIn from '@/static/shopPhotoStandIn.svg?no-inline'
 import { parseUrl, toUrl } from '@/platform/navigation/url'
 import {
@@ -99,7 +98,7 @@ describe('BookingDraft', () => {
 })
 
 describe('booking storage keys', () => {
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => resetStore())
   let unsubscribe = (): void => undefined
   beforeAll(() => {
     unsubscribe = claimBookingKeysOnCommit()

@@ -15,10 +15,14 @@
  * - 'failed': no reply arrived (time-out, status, unreadable body); silent unless `onFailure: 'toast'`.
  * - 'malformed': an accepted reply whose `data` does not fit the contract; logged with the failing path
  *   and shown to nobody, so the page stays as it was and keeps everything the member typed.
+ *
+ * The contract is looked up beside the request (see contracts/lookup.ts); an accepted reply whose
+ * contract could not be loaded is not read unchecked: it is a silent failure.
  */
 import * as v from 'valibot'
 import { Toast, type ToastKind } from '@/common/alert'
-import { contractOf, type ContractedName, type Contracts } from '@/common/contracts'
+import type { Contract, ContractedName, Contracts } from '@/common/contracts'
+import { contractFor } from '@/common/contracts/lookup'
 import { isRequestFailure } from '@/common/lib/interface'
 import { log } from '@/common/lib/log'
 import type { ResponseEnvelope } from '@/common/lib/request'
@@ -50,6 +54,13 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
   return value !== null && typeof value === 'object' && 'code' in value
 }
 
+type Looked = { found: Contract | undefined } | { error: unknown }
+
+function lookUp(name: string): Looked | Promise<Looked> {
+  const found = contractFor(name)
+  return found instanceof Promise ? found.then((contract) => ({ found: contract }), (error: unknown) => ({ error })) : { found }
+}
+
 function failureMessage(failure: unknown): string {
   if (isRequestFailure(failure)) return failure.msg
   return failure instanceof Error ? failure.message : String(failure)
@@ -61,6 +72,8 @@ export async function call<Name extends ContractedName>(
   fields: FieldsOf<Name>,
   options: CallOptions = {},
 ): Promise<CallResult<DataOf<Name>>> {
+  // Asked for before the request goes out, so a contract still to be fetched arrives beside its reply.
+  const contract = lookUp(name)
   let reply: unknown
   try {
     const send = ports.api[name] as (fields: FieldsOf<Name>) => Promise<ResponseEnvelope>
@@ -81,8 +94,12 @@ export async function call<Name extends ContractedName>(
     if (options.onRefusal !== 'silent' && msg) ports.toast(Toast.text, msg)
     return { ok: false, reason: 'refused', code: Number(reply.code), msg, data: reply.data }
   }
-  const contract = contractOf(name)
-  const read = contract ? v.safeParse(contract.data, reply.data) : { success: true as const, output: reply.data }
+  const looked = contract instanceof Promise ? await contract : contract
+  if ('error' in looked) {
+    log.error(`${name}: its contract did not load`, String(looked.error))
+    return { ok: false, reason: 'failed', msg: '' }
+  }
+  const read = looked.found ? v.safeParse(looked.found.data, reply.data) : { success: true as const, output: reply.data }
   if (!read.success) {
     const path = v.getDotPath(read.issues[0]) ?? '(data)'
     log.error(`${name}: reply data does not fit its contract`, path)

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createPinia } from 'pinia'
+import { resetStore } from '@/store'
 import { resetTapGuard } from '@/common/clickStop'
 import { settings } from '@/config/settings'
 import { setOsOverride } from '@/platform/device'
@@ -88,7 +88,8 @@ const operations = () => backend.log().map((entry) => entry.operation)
 const routes = () => currentPages().map((entry) => entry.route)
 
 async function openLogin(): Promise<void> {
-  await openPage(LOGIN, { global: { plugins: [createPinia()] } })
+  resetStore()
+  await openPage(LOGIN)
   await settle()
 }
 
@@ -258,7 +259,8 @@ describe('first password', () => {
 
   it('a userInfo query that does not parse sends the member back to the sign-in page', async () => {
     stubPages(LOGIN)
-    await openPage('pages/login/setPwd/setPwd?userInfo=%7B%22userId', { global: { plugins: [createPinia()] } })
+    resetStore()
+    await openPage('pages/login/setPwd/setPwd?userInfo=%7B%22userId')
     await settle()
     expect(routes()).toEqual([LOGIN])
   })

@@ -1,8 +1,8 @@
 /**
  * The device position in GCJ-02 (AMap's coordinates): the browser's Geolocation API gives WGS-84,
- * which gcoord converts. Tests and the demo may install another source.
+ * which gcj02.ts converts. Tests and the demo may install another source.
  */
-import gcoord from 'gcoord'
+import { wgs84ToGcj02Pair } from './gcj02'
 import type { LocationFailure, Position } from './types'
 
 export type PositionSource = () => Promise<Position>
@@ -10,7 +10,7 @@ export type PositionSource = () => Promise<Position>
 const GEOLOCATION_TIMEOUT_MS = 15000
 
 export function wgs84ToGcj02(latitude: number, longitude: number): Position {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  const [lng, lat] = wgs84ToGcj02Pair(longitude, latitude)
   return { latitude: lat, longitude: lng }
 }
 

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createPinia } from 'pinia'
+import { resetStore } from '@/store'
 import { setOsOverride } from '@/platform/device'
 import { setPositionSource } from '@/platform/location'
 import { pageBelow } from '@/platform/navigation'
@@ -65,7 +65,8 @@ const Probe = defineComponent({
 })
 
 async function start(): Promise<void> {
-  await openPage(HOME, { global: { plugins: [createPinia()] } })
+  resetStore()
+  await openPage(HOME)
   await settle()
 }
 

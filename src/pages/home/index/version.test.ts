@@ -21,7 +21,6 @@ describe('version comparison', () => {
 function fakePlatform(overrides: Partial<AppUpdatePlatform> = {}) {
   const calls: string[] = []
   const platform: AppUpdatePlatform = {
-    installedVersion: () => '5.0.9',
     download: vi.fn(async (url: string) => (calls.push(`download ${url}`), { statusCode: 200, filePath: 'f.wgt' })),
     downloadWithManager: vi.fn(async (url: string) => (calls.push(`manager ${url}`), { statusCode: 200, filePath: 'f.apk' })),
     installResources: vi.fn(async (file: string, o: { force: boolean }) => void calls.push(`install ${file} ${o.force}`)),
@@ -43,7 +42,8 @@ function appUpdateApi(appUpdate: () => Promise<unknown>): VersionDeps['api'] {
 function deps(data: unknown, os: VersionDeps['os'], platform: AppUpdatePlatform, toast = vi.fn()): VersionDeps {
   return {
     api: appUpdateApi(async () => ({ code: 0, data })),
-    platform,
+    installedVersion: '5.0.9',
+    platform: async () => platform,
     os,
     imgUrl: 'https://img.example.cn/',
     toast,
@@ -117,7 +117,7 @@ describe('version check', () => {
 describe('update', () => {
   const file = (updateType: number) => ({ ...(updateType === 1 ? apk : wgt), updateType, phoneType: 'android' as const })
   const run = (platform: AppUpdatePlatform, updateType: number, toast = vi.fn()) =>
-    runUpdate({ platform, imgUrl: 'https://img.example.cn/', toast, log: () => undefined }, file(updateType))
+    runUpdate({ platform: async () => platform, imgUrl: 'https://img.example.cn/', toast, log: () => undefined }, file(updateType))
 
   it('a full package goes through the download manager to the system installer', async () => {
     const { platform, calls } = fakePlatform()

@@ -41,8 +41,17 @@ export const INSTALL_FAILED = '安装失败'
 export const UPDATE_FAILED = '更新失败'
 
 export interface VersionDeps extends Pick<AppPorts, 'api' | 'imgUrl' | 'toast' | 'log'> {
-  platform: AppUpdatePlatform
+  /** The installed app's version name, such as "5.0.0". */
+  installedVersion: string
+  /** The download and install interface, loaded only once an update is to be fetched. */
+  platform: () => Promise<AppUpdatePlatform>
   os: 'android' | 'ios' | 'other'
+}
+
+/** What a download and an install need: the loaded interface and the log. */
+interface Installer {
+  platform: AppUpdatePlatform
+  log: VersionDeps['log']
 }
 
 export type VersionOutcome =
@@ -66,7 +75,7 @@ export function phoneTypeOf(os: VersionDeps['os']): UpdateFile['phoneType'] {
  * silently, opens the update popup on Android (the caller shows it), or does nothing.
  */
 export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
-  const installed = deps.platform.installedVersion()
+  const installed = deps.installedVersion
   // Whatever keeps the record from arriving (a failure, a refusal, an odd reply) is the same trouble.
   const versions = await call(deps, 'appUpdate', { code: 0 }, { onRefusal: 'silent' })
   const data: Record<string, unknown> | undefined = versions.ok ? versions.data : undefined
@@ -85,14 +94,14 @@ export async function checkVersion(deps: VersionDeps): Promise<VersionOutcome> {
     return { type: 'failed' }
   }
   if (android.downloadUrl.includes('.wgt')) {
-    await installResourcePackage(deps, deps.imgUrl + android.downloadUrl)
+    await installResourcePackage({ platform: await deps.platform(), log: deps.log }, deps.imgUrl + android.downloadUrl)
     return { type: 'resources', updateFile }
   }
   return deps.os === 'android' ? { type: 'popup', updateFile } : { type: 'none', updateFile }
 }
 
 async function download(
-  deps: Pick<VersionDeps, 'platform' | 'log'>,
+  deps: Installer,
   url: string,
   how: 'download' | 'downloadWithManager',
 ): Promise<{ statusCode?: number; filePath?: string }> {
@@ -112,7 +121,7 @@ type ResourceOutcome = 'installed' | 'notDownloaded' | 'notInstalled'
 
 /** Downloads a resource package and installs it in place; a failed download shows the native alert. */
 async function installResourcePackage(
-  deps: Pick<VersionDeps, 'platform' | 'log'>,
+  deps: Installer,
   url: string,
   waitingText?: string,
 ): Promise<ResourceOutcome> {
@@ -133,8 +142,9 @@ async function installResourcePackage(
 }
 
 /** "马上更新": a full package through the system installer, or a package installed in place and a restart. */
-export async function runUpdate(deps: Omit<VersionDeps, 'api' | 'os'>, file: UpdateFile): Promise<void> {
-  const url = deps.imgUrl + (file.downloadUrl ?? '')
+export async function runUpdate(versions: Omit<VersionDeps, 'api' | 'os' | 'installedVersion'>, file: UpdateFile): Promise<void> {
+  const url = versions.imgUrl + (file.downloadUrl ?? '')
+  const deps = { ...versions, platform: await versions.platform() }
   if (Number(file.updateType) === 1) {
     const waiting = deps.platform.showWaiting('正在下载...')
     const result = await download(deps, url, 'downloadWithManager')

@@ -158,7 +158,14 @@ export function createWashTabPage(deps: WashTabPorts) {
   }
 
   async function getVersion(): Promise<void> {
-    const outcome = await checkVersion({ ...versionDeps(), api: deps.api, os: deps.os() })
+    let outcome: Awaited<ReturnType<typeof checkVersion>>
+    try {
+      outcome = await checkVersion({ ...versionDeps(), installedVersion: deps.appVersion(), api: deps.api, os: deps.os() })
+    } catch (error) {
+      // Only the update interface's chunk can fail to arrive here; the tab is the same without it.
+      deps.log('the update interface did not load', String(error))
+      return
+    }
     if (outcome.type === 'failed') return
     page.updateFile = outcome.updateFile
     if (outcome.type === 'popup') {

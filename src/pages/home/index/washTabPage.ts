@@ -47,6 +47,7 @@ export type WashTabPorts = Pick<
   | 'hideTabBar'
   | 'toast'
   | 'os'
+  | 'appVersion'
   | 'update'
   | 'log'
   | 'onceAtATime'

@@ -14,7 +14,7 @@ import { hasPayKey } from '@/store/member'
 import { Done, LOGIN_PAGE, SmsCodeType } from '../lib/codes'
 import { settingRows, type SettingRow } from './rows'
 
-export type UserSetPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'reLaunch' | 'navigateTo' | 'update'>
+export type UserSetPorts = Pick<AppPorts, 'api' | 'toast' | 'store' | 'readStoredMember' | 'reLaunch' | 'navigateTo' | 'appVersion'>
 
 export type CancelStep = 'notice' | 'sms'
 
@@ -27,7 +27,7 @@ export function createUserSetPage(ports: UserSetPorts) {
   const rows = computed(() => settingRows(payKeySet.value, version.value))
 
   function load(): void {
-    version.value = ports.update.installedVersion()
+    version.value = ports.appVersion()
   }
 
   function show(): void {
