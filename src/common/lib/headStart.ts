@@ -8,6 +8,8 @@
  *   boardStart.send($api)                                 // beside the page's chunk (the page table)
  *   const bench = createWorkBenchPage(boardStart.take(ports))   // the page's setup
  */
+import { contractFor } from '@/common/contracts/lookup'
+
 type Send = (...args: never[]) => Promise<unknown>
 type Api<Name extends string> = { readonly [K in Name]: Send }
 
@@ -31,6 +33,8 @@ export function requestsAhead<Name extends string>(names: readonly Name[]): Requ
   const sent: Sent<Name>[] = []
   return {
     send(api, name, fields) {
+      // The reply's contract too, when it is not loaded yet: else it is asked for only by the page's read.
+      void Promise.resolve(contractFor(name)).catch(() => undefined)
       const reply = (api[name] as unknown as (fields: object) => Promise<unknown>)(fields)
       // Read by the page when it takes the request up; a failure is its to report.
       reply.catch(() => undefined)
