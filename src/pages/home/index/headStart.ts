@@ -8,6 +8,7 @@
  *   startWashTab({ api: $api, readStoredMember: storedMember, getRegeo })   // start-up, before mounting
  *   const tab = createWashTabPage(withHeadStart(ports))                    // the tab's setup
  */
+import { requestsAhead, type RequestsAhead } from '@/common/lib/headStart'
 import type { AppPorts } from '@/common/ports'
 import type { StationQuery } from '@/common/booking'
 import type { RegeoResult } from '@/platform/location'
@@ -18,14 +19,8 @@ export type HeadStartPorts = Pick<AppPorts, 'api' | 'readStoredMember' | 'getReg
 type SentName = 'querySysUrgentNotice' | 'queryBanner' | 'nearbyShops'
 const SENT: readonly SentName[] = ['querySysUrgentNotice', 'queryBanner', 'nearbyShops']
 
-interface Sent {
-  name: SentName
-  fields: string
-  reply: Promise<unknown>
-}
-
 interface HeadStart {
-  sent: Sent[]
+  sent: RequestsAhead<SentName>
   /** The location step's position and reverse geocoding; settled only after the station search went out. */
   located?: Promise<RegeoResult>
 }
@@ -43,14 +38,9 @@ export function stationQueryOf(located: RegeoResult): StationQuery {
 /** Sends the tab's start-up requests now; does nothing once the tab has set up. */
 export function startWashTab(ports: HeadStartPorts): void {
   if (state !== undefined) return
-  const start: HeadStart = { sent: [] }
+  const start: HeadStart = { sent: requestsAhead(SENT) }
   state = start
-  const send = (name: SentName, fields: object) => {
-    const reply = (ports.api[name] as (fields: object) => Promise<unknown>)(fields)
-    // Read by the tab when it takes the request up; a failure is its to report.
-    reply.catch(() => undefined)
-    start.sent.push({ name, fields: JSON.stringify(fields), reply })
-  }
+  const send = (name: SentName, fields: object) => start.sent.send(ports.api, name, fields)
   send('querySysUrgentNotice', {})
   const member = ports.readStoredMember()
   if (!member || Object.keys(member).length === 0) return
@@ -71,16 +61,10 @@ export function withHeadStart<Ports extends HeadStartPorts>(ports: Ports): Ports
   const start = state
   state = 'taken'
   if (start === undefined || start === 'taken') return ports
-  const take = (name: SentName) => (fields?: object) => {
-    const key = JSON.stringify(fields ?? {})
-    const at = start.sent.findIndex((s) => s.name === name && s.fields === key)
-    if (at < 0) return (ports.api[name] as (fields?: object) => Promise<unknown>)(fields)
-    return start.sent.splice(at, 1)[0].reply
-  }
   let located = start.located
   return {
     ...ports,
-    api: { ...ports.api, ...Object.fromEntries(SENT.map((name) => [name, take(name)])) },
+    api: start.sent.takenUp(ports.api),
     getRegeo: () => {
       const taken = located
       located = undefined
