@@ -11,7 +11,10 @@ import type { MapView, MapViewOptions } from './types'
 export type { LatLng, MapMarker, MapView, MapViewOptions } from './types'
 export { markerAddress, openInMapApp, type MapPlace } from './mapApp'
 
+/** The map's library, fetched once: a page that shows a map may ask for it before it runs. */
+export const loadMapLibrary = () => import('./leafletView')
+
 export async function createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
-  const { createLeafletView } = await import('./leafletView')
+  const { createLeafletView } = await loadMapLibrary()
   return createLeafletView(element, options)
 }

@@ -3,29 +3,17 @@
  * gives each would otherwise be in every start's first code, though a start opens one page. The
  * pages start-up can open first load without it (./pages), which fetches it ahead of the first tap.
  */
-import { $api } from '@/common/lib/api'
-import { workBenchPointStart, workBenchStart } from '@/pages/my/lib/boardStarts'
-import type { PageTable } from './pages'
+import { routeOfFile, type PageTable } from './pages'
 
 // Code several pages of an area share lives in the area's lib/ folder, which is no page.
 const files = import.meta.glob(['/src/pages/*/*/*.vue', '!/src/pages/*/lib/**'])
 
-// A heavy library a page imports only once it runs (from its setup or onMounted) is asked for beside
-// the page's chunk instead, so its request starts at the tap. Named by file: the import() of the page's
-// own code and this one load the same module.
-const libraries = import.meta.glob(['/src/platform/map/leafletView.ts', '/src/pages/my/lib/lineChart.ts'])
-const MAP = libraries['/src/platform/map/leafletView.ts']
-const CHART = libraries['/src/pages/my/lib/lineChart.ts']
-
-// A page whose first screen waits for its load requests sends them at the tap too, taken up by the page.
-const sending = (start: { send(api: typeof $api): void }) => () => Promise.resolve(start.send($api))
+// A page's ahead module (<page>.ahead.ts) runs at the tap that opens the page, beside its chunk: what
+// the page would ask for only once it runs (a heavy library, the requests its first screen waits for)
+// starts there. They come with this table, so they cost no request of their own.
+const aheads = import.meta.glob<{ ahead(): void }>('/src/pages/*/*/*.ahead.ts', { eager: true })
 
 export const pageTable: PageTable = {
   files,
-  companions: {
-    'pages/home/chooseShop/chooseShop': [MAP],
-    'pages/setting/searchAdd/searchAdd': [MAP],
-    'pages/my/workBench/workBench': [CHART, sending(workBenchStart)],
-    'pages/my/workBenchPoint/workBenchPoint': [CHART, sending(workBenchPointStart)],
-  },
+  companions: Object.fromEntries(Object.entries(aheads).map(([file, module]) => [routeOfFile(file), [async () => module.ahead()]])),
 }

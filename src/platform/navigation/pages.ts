@@ -124,10 +124,13 @@ const loading = createPageLoading(FIRST_PAGE_FILES, () => import('./pageTable').
 
 export const loadPage = loading.loadPage
 
+/** The route of a page's file or of one beside it: "/src/pages/a/b/b.vue", "/src/pages/a/b/b.ahead.ts" → "pages/a/b/b". */
+export const routeOfFile = (file: string): string => file.replace(/^\/src\/|\.(?:vue|ahead\.ts)$/g, '')
+
 /** The page files found, as route paths. */
 export async function pageFilePaths(): Promise<string[]> {
   const { files } = await loading.pageTable()
-  return Object.keys(files).map((file) => file.replace(/^\/src\/|\.vue$/g, ''))
+  return Object.keys(files).map(routeOfFile)
 }
 
 export function fetchPageTableAhead(win: Window = window): void {
