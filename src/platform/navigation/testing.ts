@@ -37,7 +37,7 @@ export function stubPages(...paths: string[]): void {
 
 let host: VueWrapper | undefined
 
-/** Mounts the page stack (once) into the document; `options.global` brings plugins such as Pinia. */
+/** Mounts the page stack (once) into the document; `options.global` brings plugins a test needs. */
 export function mountPageHost(options: ComponentMountingOptions<typeof PageStack> = {}): VueWrapper {
   if (!host) host = mount(PageStack, { attachTo: document.body, ...options })
   return host
