@@ -14,7 +14,7 @@ import { reactive, watch, type WatchStopHandle } from 'vue'
 import { call } from '@/common/lib/call'
 import { recordsOf } from '@/common/lib/reply'
 import { initialHostFields, type BookingHost, type BookingHostMethods, type CarInUse } from '@/common/booking'
-import type { VersionOutcome } from './version'
+import { checkVersion, runUpdate } from './version'
 import { createLocation } from './location'
 import { createLinks } from './links'
 import { createOffers } from './offers'
@@ -157,17 +157,13 @@ export function createWashTabPage(deps: WashTabPorts) {
     return { platform: deps.update, imgUrl: deps.imgUrl, toast, log: deps.log }
   }
 
-  // The check runs only after the station search, so its code is fetched then, not with the tab.
-  const versionCheck = () => import('./version')
-
   async function getVersion(): Promise<void> {
-    let outcome: VersionOutcome
+    let outcome: Awaited<ReturnType<typeof checkVersion>>
     try {
-      const { checkVersion } = await versionCheck()
       outcome = await checkVersion({ ...versionDeps(), installedVersion: deps.appVersion(), api: deps.api, os: deps.os() })
     } catch (error) {
-      // Only the check's chunk or the update interface's can fail to arrive here; the tab is the same without them.
-      deps.log('the version check did not load', String(error))
+      // Only the update interface's chunk can fail to arrive here; the tab is the same without it.
+      deps.log('the update interface did not load', String(error))
       return
     }
     if (outcome.type === 'failed') return
@@ -179,8 +175,7 @@ export function createWashTabPage(deps: WashTabPorts) {
   }
 
   const update = deps.onceAtATime(async () => {
-    // The popup shows only after a check, so its chunk is already here.
-    if (page.updateFile) await (await versionCheck()).runUpdate(versionDeps(), page.updateFile)
+    if (page.updateFile) await runUpdate(versionDeps(), page.updateFile)
   })
 
   function closeUpDate(): void {
