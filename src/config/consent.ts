@@ -4,8 +4,6 @@
  */
 import { settings } from '@/config/settings'
 
-export const CONSENT_VERSION = '4.5.0'
-
 export type ConsentSegment = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string }
 
 export interface ConsentPromptTexts {

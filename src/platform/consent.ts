@@ -3,10 +3,15 @@
  * Accepting stores the acceptance and lets the app start; refusing twice ends the app, which in a
  * browser means no page opens.
  */
-import { CONSENT_VERSION } from '@/config/consent'
 import { log } from '@/common/lib/log'
 import { osName } from '@/platform/device'
 import { getText, setText, StorageKey } from '@/platform/storage'
+
+/**
+ * The prompt's text version, stored on acceptance. It lives here rather than with the texts
+ * (config/consent.ts) so a start that asks nothing does not load them.
+ */
+const CONSENT_VERSION = '4.5.0'
 
 /** Any accepted version counts: a newer text version does not ask again. */
 export function consentAccepted(): boolean {

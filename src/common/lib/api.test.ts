@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { $api, api } from '@/common/lib/api'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $api, api, createOperations } from '@/common/lib/api'
 import { isSealed, open } from '@/common/lib/cipher'
 import { installFakeTransport, reply, type FakeTransport } from '@/common/lib/fakeTransport'
+import { REQUEST_FAILED } from '@/common/lib/interface'
+import { laterOperations } from '@/common/lib/laterOperations'
+import { log } from '@/common/lib/log'
 import { operations } from '@/common/lib/operations'
 import { settings } from '@/config/settings'
 import { setNetworkOverride } from '@/platform/network'
@@ -207,5 +210,26 @@ describe('catalogue', () => {
     await $api.getCarList()
     expect(transport.sent[0].url).toBe(`${settings.baseUrl}/member/balance/queryTMemberBalanceById`)
     expect(JSON.parse(await open(JSON.parse(transport.sent[1].body as string), settings.encryptParam))).toEqual({})
+  })
+})
+
+describe('an operation whose row loads later', () => {
+  it('sends a first page’s operation without loading the later rows', async () => {
+    const load = vi.fn(async () => laterOperations)
+    await createOperations(load).queryInfo()
+    expect(load).not.toHaveBeenCalled()
+    expect(transport.sent.map((s) => s.url)).toEqual([`${settings.baseUrl}/member/info.json`])
+  })
+
+  it('fails as a request without a reply while its row cannot load, and is sent by the next call', async () => {
+    const logged = vi.spyOn(log, 'error').mockImplementation(() => undefined)
+    const load = vi.fn<() => Promise<typeof laterOperations>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(laterOperations)
+    const ops = createOperations(load)
+    await expect(ops.getOrderList({ start: 0, limit: 10 })).rejects.toEqual({ msg: REQUEST_FAILED })
+    expect(transport.sent).toHaveLength(0)
+    expect(logged).toHaveBeenCalledWith('getOrderList: its operation did not load', expect.stringContaining('Failed to fetch'))
+    await ops.getOrderList({ start: 0, limit: 10 })
+    expect(transport.sent.map((s) => `${s.method} ${s.url}`)).toEqual([`POST ${settings.baseUrl}/order/list.json`])
+    logged.mockRestore()
   })
 })

@@ -4,13 +4,23 @@
  * shop-item ids), adds no fields, and completes with the reply envelope whatever its `code`; it rejects
  * with a `RequestFailure` `{ msg, statusCode? }` when no 200/401 reply arrives.
  *
+ * The first load carries the rows of the two first pages' operations (startOperations.ts), sent at once
+ * as before; any other operation's row loads with the other areas (laterAreas.ts) on its first call, and
+ * a row that cannot load fails that call like a request without a reply: the next call asks again.
+ *
  *   const reply = await $api.nearbyShops({ latitude, longitude })
  *   if (showRefusal(reply)) return   // the reply rules and guards: @/common/lib/reply
  */
 import type * as v from 'valibot'
 import type { ContractedName, Contracts } from '@/common/contracts'
-import { operations, UPLOAD_PATH, type Operation, type OperationName } from '@/common/lib/operations'
+import { REQUEST_FAILED, type RequestFailure } from '@/common/lib/interface'
+import { laterOperationNames } from '@/common/lib/laterOperationNames'
+import { log } from '@/common/lib/log'
+import { UPLOAD_PATH, type Operation } from '@/common/lib/operationRow'
+import type { OperationName } from '@/common/lib/operations'
+import { startOperations } from '@/common/lib/startOperations'
 import { request, type ResponseEnvelope } from '@/common/lib/request'
+import { createTableLookup } from '@/common/lib/tableLookup'
 import { settings } from '@/config/settings'
 
 export type { ResponseEnvelope, PagedData } from '@/common/lib/request'
@@ -60,17 +70,45 @@ export interface Constants {
 
 export type Catalogue = Operations & Constants
 
-function bind(operation: Operation) {
-  return (data?: unknown): Promise<unknown> =>
-    request({
-      url: operation.path,
-      method: operation.method,
-      data: data ?? (operation.body === 'list' ? [] : {}),
-      encrypt: operation.encrypt,
-      reply: operation.reply,
-      tokenReply: operation.tokenReply,
-      secretQuery: operation.secretQuery,
-    })
+function byName(rows: readonly Operation[]): Record<string, Operation> {
+  return Object.fromEntries(rows.map((row) => [row.name, row]))
+}
+
+const NOT_LOADED: RequestFailure = { msg: REQUEST_FAILED }
+
+function send(operation: Operation, data: unknown): Promise<unknown> {
+  return request({
+    url: operation.path,
+    method: operation.method,
+    data: data ?? (operation.body === 'list' ? [] : {}),
+    encrypt: operation.encrypt,
+    reply: operation.reply,
+    tokenReply: operation.tokenReply,
+    secretQuery: operation.secretQuery,
+  })
+}
+
+/** A function for every operation; the rows outside the first pages come from `loadLater` on first need. */
+export function createOperations(loadLater: () => Promise<readonly Operation[]>): Operations {
+  const operationFor = createTableLookup(byName(startOperations), async () => byName(await loadLater()))
+  const bind =
+    (name: string) =>
+    async (data?: unknown): Promise<unknown> => {
+      const found = operationFor(name)
+      // A first page's row is at hand: its request goes out in this turn, not a turn later.
+      if (found && !(found instanceof Promise)) return send(found, data)
+      let operation: Operation | undefined
+      try {
+        operation = await found
+      } catch (error) {
+        log.error(`${name}: its operation did not load`, String(error))
+        throw NOT_LOADED
+      }
+      if (!operation) throw NOT_LOADED
+      return send(operation, data)
+    }
+  const names = [...startOperations.map((row) => row.name), ...laterOperationNames]
+  return Object.fromEntries(names.map((name) => [name, bind(name)])) as unknown as Operations
 }
 
 export const constants: Constants = {
@@ -81,7 +119,7 @@ export const constants: Constants = {
 }
 
 export const $api: Catalogue = Object.freeze({
-  ...(Object.fromEntries(operations.map((operation) => [operation.name, bind(operation)])) as unknown as Operations),
+  ...createOperations(async () => (await import('@/common/laterAreas')).laterOperations),
   ...constants,
 })
 

@@ -66,6 +66,8 @@ export interface Interceptor {
 
 const COMPLETING = new Set([200, 401])
 const JSON_CONTENT = 'application/json;charset=UTF-8'
+/** A failure's text when nothing more specific is known. */
+export const REQUEST_FAILED = '网络请求失败'
 export const OFFLINE_NOTICE = '当前网络不可用，请检查你的网络设置'
 
 /** Query text of a record: every name and value URL-encoded once; absent fields are left out. */
@@ -121,7 +123,7 @@ async function checkNetwork(statusCode: number | undefined): Promise<void> {
 
 function failureOf(error: unknown, statusCode?: number): RequestFailure {
   if (statusCode !== undefined) return { msg: `请求失败（${statusCode}）`, statusCode }
-  return { msg: error instanceof HttpFailure ? error.message : '网络请求失败' }
+  return { msg: error instanceof HttpFailure ? error.message : REQUEST_FAILED }
 }
 
 export class RequestClient {

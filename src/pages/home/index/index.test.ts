@@ -117,14 +117,15 @@ describe('wash tab on the local back end', () => {
     expect(page.querySelector<HTMLInputElement>('input[placeholder="请选择地址"]')?.value).toBe('西湖区西溪街道文三路259号')
     // the notice popup loads with its first showing
     await vi.waitFor(() => expect(page.querySelector('.notice__body')?.textContent).toContain('高温期间'), { timeout: LAZY_PART_MS })
-    expect(page.textContent).toContain('新客立减10元')
+    // and so does the coupon popup
+    await vi.waitFor(() => expect(page.textContent).toContain('新客立减10元'), { timeout: LAZY_PART_MS })
     expect(getRecord(StorageKey.keyOrder)).toMatchObject({ washaddress: '西湖区西溪街道文三路259号', region: '330106' })
   })
 
   it('receives an offered coupon: the button is disabled, the popup stays, a second offer no longer lists it', async () => {
     backend.signIn()
     await start()
-    const button = [...home().querySelectorAll<HTMLButtonElement>('.offer__draw')][0]
+    const button = await vi.waitFor(() => home().querySelector<HTMLButtonElement>('.offer__draw') ?? Promise.reject(new Error('no coupon popup yet')), { timeout: LAZY_PART_MS })
     button.click()
     await settle()
     expect(texts()).toContain('领取成功')
@@ -183,9 +184,10 @@ describe('wash tab on the local back end', () => {
     below.custemOnReady?.()
     await pressBack()
     await settle()
-    const popup = home().querySelector('.station')
-    expect(popup?.querySelector('img[alt="暂无门店"]')).not.toBeNull()
-    expect(popup?.textContent).not.toContain('确定')
+    // the popup's code loads on its first show
+    const popup = await vi.waitFor(() => home().querySelector('.station') ?? Promise.reject(new Error('no station popup yet')), { timeout: LAZY_PART_MS })
+    expect(popup.querySelector('img[alt="暂无门店"]')).not.toBeNull()
+    expect(popup.textContent).not.toContain('确定')
     expect(home().querySelector('[data-test="shop-name"]')?.textContent).toBe('该区域暂未开通门店')
     await tap('×')
     expect(home().querySelector('.station')).toBeNull()
