@@ -141,6 +141,8 @@ test('the water page shows the figures, the podium and the ranking', async ({ pa
 })
 
 test('a car added with the plate keyboard and the brand picker becomes the car the wash tab shows', async ({ page, request }) => {
+  // A long road: four pages, three pickers and the tap guard's wait.
+  test.setTimeout(90_000)
   // no urgent notice and no coupon offer over the wash tab
   await request.post('/__control/home/urgentNotice', { data: { code: 0, msg: '', data: [] } })
   await storeSignedInMember(page, request)
