@@ -1,5 +1,5 @@
 // Draws the app's pictures into src/static: `node scripts/pictures/draw.mjs`. The output is committed.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { encodeGif, encodePng, render } from './raster.mjs'
@@ -324,17 +324,16 @@ pictures.forEach((p, index) => {
     }
 })
 // The wash tab's first screen takes its pictures from one sprite, fetched once: its header,
-// shortcuts, zone and booking card (drawn here, also written as files above for other pages), the
-// invitation banner and the weather pictures. Its popups keep their own files, fetched when a popup opens.
+// shortcuts, zone and booking card (drawn here, also written as files above for other pages) and the
+// invitation banner. The weather pictures stay files (src/static/weather): the tab shows one of nine.
+// Its popups keep their own files, fetched when a popup opens.
 const WASH_TAB_SPRITE = [
   'shop2.png', 'xia.png', 'notice.png', 'new385.png', 'shui-right.png', 'new368.png', 'order-3.png', 'ddxiangqing.png',
   'myWallet.png', 'specialized_icon.png', 'jieshui-car.png', 'home-dizhi.png', 'gouser-xiche.png',
 ]
-const WEATHER = join(OUT, 'weather')
 const spritePictures = [
   ...WASH_TAB_SPRITE.map((name) => ({ ...pictures.find((p) => p.name === name), name: name.replace(/\.png$/, '') })),
   { name: 'invitationBanner', w: 690, h: 160, svg: readFileSync(join(OUT, 'invitationBanner.svg'), 'utf8') },
-  ...readdirSync(WEATHER).filter((f) => f.endsWith('.svg')).sort().map((f) => ({ name: f.replace(/\.svg$/, ''), w: 48, h: 48, svg: readFileSync(join(WEATHER, f), 'utf8') })),
 ]
 writeFileSync(join(OUT, 'washTab.svg'), toSprite(spritePictures))
 // The page icon: the small logo as SVG, a fraction of its picture's bytes on every start.

@@ -28,5 +28,5 @@ export const pictures = {
   tipClose: file('tipClose.png'),
 } as const
 
-/** A weather picture (its name without ".svg"), from the same sprite. */
-export const weatherSprite = sprite
+/** A weather picture (its name without ".svg"): a file of its own, since the tab shows one of nine. */
+export const weatherFile = (name: string) => file(`weather/${name}.svg`)

@@ -1,5 +1,5 @@
 /** Washing advice and weather icon from the weather description; first matching row wins. */
-import { weatherSprite } from './pictures'
+import { weatherFile } from './pictures'
 
 const containsAny = (characters: string) => (name: string) => [...characters].some((c) => name.includes(c))
 
@@ -38,7 +38,7 @@ export function weatherIcon(name: string): WeatherIcon {
   return ICONS.find(([test]) => test(name))?.[1] ?? 'weather_fine'
 }
 
-/** Our own drawings, served with the app's pictures: the wash tab's sprite holds them all. */
+/** Our own drawings, served with the app's pictures, one file each. */
 export function weatherPicture(name: string): string {
-  return weatherSprite(weatherIcon(name))
+  return weatherFile(weatherIcon(name))
 }
