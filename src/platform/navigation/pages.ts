@@ -80,11 +80,15 @@ export function createPageLoading(firstPageFiles: Record<string, Loader>, import
     const { files, companions } = await pageTable()
     const file = files[source]
     if (!file) return undefined
-    return () => {
-      const page = file()
+    const ahead = companions[path]
+    if (!ahead) return file
+    return async () => {
       // A companion that fails is asked for again by the page's own import, which handles it.
-      for (const companion of companions[path] ?? []) companion().catch(() => undefined)
-      return page
+      for (const companion of ahead) companion().catch(() => undefined)
+      // A task later, so that requests sent ahead, which pass a few awaits of the request layer on their
+      // way, take one of the six connections before the page's files queue up for them.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      return file()
     }
   }
 
