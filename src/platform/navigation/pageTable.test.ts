@@ -114,6 +114,19 @@ describe("a page's companion modules", () => {
     expect(failedToasts()).toEqual([])
   })
 
+  it("go out before the page's files, so requests sent ahead are not queued behind them", async () => {
+    const order: string[] = []
+    const table = tableOf({ [LIST]: [async () => void order.push('companion')] })
+    const listFile = table.files[file(LIST)]
+    table.files[file(LIST)] = () => (order.push('file'), listFile())
+    importTable = () => Promise.resolve(table)
+    await switchTab(HOME)
+    await navigateTo(LIST)
+    await flushNavigation()
+    expect(routes()).toEqual([HOME, LIST])
+    expect(order).toEqual(['companion', 'file'])
+  })
+
   it("the app's table names companions of existing pages, each a module found", () => {
     for (const [route, companions] of Object.entries(pageTable.companions)) {
       expect(routeOf(route)?.path).toBe(route)
