@@ -15,7 +15,7 @@ export type Loader = () => Promise<unknown>
 export interface PageTable {
   /** Every page file's loader, by source path ("/src/pages/home/index/index.vue"). */
   files: Record<string, Loader>
-  /** By route: modules the page imports once it runs, started beside its chunk and not waited for. */
+  /** By route: what the page's ahead module starts at the tap (a library, its first requests), just before its files, not waited for. */
   companions: Record<string, Loader[]>
 }
 
