@@ -23,9 +23,10 @@ test.use({ geolocation: { latitude, longitude, accuracy: 20 }, permissions: ['ge
 test('a signed-out start ends on the sign-in page, and signing in ends on the wash tab', async ({ page, request }) => {
   await page.goto('/')
   await expectTop(page, LOGIN)
-  const beforeSignIn = (await requestLog(request)).map((e) => e.operation)
-  expect(beforeSignIn).toContain('querySysUrgentNotice')
-  expect(beforeSignIn).not.toContain('nearbyShops')
+  // the notice request may still be on its way when the page is up
+  const beforeSignIn = async () => (await requestLog(request)).map((e) => e.operation)
+  await expect.poll(beforeSignIn).toContain('querySysUrgentNotice')
+  expect(await beforeSignIn()).not.toContain('nearbyShops')
   // the back end's active notice shows over the sign-in page, as it would over the wash tab
   await page.locator('.notice').getByRole('button', { name: '关闭' }).click()
 
