@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkCycle, groupOf, libraryUsers, startModules, type ModuleFacts } from './chunkLayout'
+import { chunkCycle, groupOf, libraryUsers, startGroups, startModules, type ModuleFacts } from './chunkLayout'
 
 /** A module graph: each module's static imports, and its lazy ones after a "lazy:" mark. */
 function graphOf(edges: Record<string, string[]>, entry = '/app/index.html') {
@@ -28,7 +28,7 @@ const app = graphOf({
   '/app/src/pages/login/login/login.vue': ['/app/src/pages/login/login/login.vue?vue&type=script', '/app/src/common/lib/call.ts'],
   '/app/src/pages/login/login/login.vue?vue&type=script': ['/app/src/components/wInput/wInput.vue'],
   '/app/src/pages/home/index/index.vue': ['lazy:/app/src/pages/home/index/parts/BannerCarousel.vue', 'lazy:/app/src/pages/shop/shop/shop.vue'],
-  '/app/src/pages/home/index/headStart.ts': ['/app/src/common/booking/index.ts'],
+  '/app/src/pages/home/index/headStart.ts': ['/app/src/common/booking/index.ts', '/app/src/common/urgentNotice.ts'],
   '/app/src/pages/home/index/parts/BannerCarousel.vue': ['/app/src/components/carouselDot.ts', `${VANT}/index.mjs`],
   '/app/src/pages/my/myCenter/myCenter.vue': ['/app/src/components/listEnd/listEnd.vue', `${VANT}/cell/index.mjs`],
   '/app/src/pages/shop/shop/shop.vue': ['/app/src/common/safeHtml.ts', '/app/src/components/listEnd/listEnd.vue'],
@@ -71,6 +71,28 @@ describe('what a start may run', () => {
 
   it('fails the build when a road names no module', () => {
     expect(() => startModules(app.ids, app.graph, { ...ROADS, signedOut: 'src/pages/login/gone/gone.vue' })).toThrow(/gone\.vue/)
+  })
+})
+
+describe('the starts\' chunks', () => {
+  const groups = startGroups(app.ids, app.graph, ROADS)
+
+  it.each([
+    // Imported by both starts, by the signed-in one only, by the signed-out one only.
+    ['/app/src/common/lib/call.ts', 'start'],
+    ['/app/src/common/booking/index.ts', 'start-member'],
+    ['/app/src/pages/home/index/headStart.ts', 'start-member'],
+    ['/app/src/components/wInput/wInput.vue', 'start-guest'],
+    // The signed-out start loads it lazily: in the member's chunk, it would bring that chunk along.
+    ['/app/src/common/urgentNotice.ts', undefined],
+    // Pages and their parts keep their chunks; the entry's modules, lazy pieces and Vant are not touched.
+    ['/app/src/pages/login/login/login.vue', undefined],
+    ['/app/src/pages/login/login/login.vue?vue&type=script', undefined],
+    ['/app/src/main.ts', undefined],
+    ['/app/src/platform/toastWidgets.ts', undefined],
+    [`${VANT}/toast/index.mjs`, undefined],
+  ])('%s → %s', (id, name) => {
+    expect(groups.get(id)).toBe(name)
   })
 })
 

@@ -6,11 +6,13 @@
  * modules into a few chunks by area: a page may fetch a few KiB it does not run, in a chunk the next
  * pages find cached.
  *
- * Code a start runs stays where the bundler puts it, so neither start fetches a byte more: the entry's,
- * both first pages' and what start-up and those pages load lazily (found in the module graph, so the
- * rule follows them as they change). Vant is the exception: the graph reaches all of it through its
- * index module, so its rows are cut along what a start does fetch of it (the wash tab's banner
- * carousel: the swipe and the base utilities, which every other Vant widget builds on too).
+ * Code a start runs is kept out of the groups, so neither start fetches a byte more: the entry's, both
+ * first pages' and what start-up and those pages load lazily (found in the module graph, so the rule
+ * follows them as they change). What the starts import beyond the entry goes into a chunk per set of
+ * starts importing it (`startGroups`); the rest is left where the bundler puts it. Vant is the
+ * exception: the graph reaches all of it through its index module, so its rows are cut along what a
+ * start does fetch of it (the wash tab's banner carousel: the swipe and the base utilities, which
+ * every other Vant widget builds on too).
  *
  * Big libraries that one page or popup needs (map, charts, sanitiser) keep chunks of their own, and
  * so does whatever imports them: in a shared chunk, it would make every page fetch the library.
@@ -81,6 +83,16 @@ export interface ModuleFacts {
 }
 type Graph = (id: string) => ModuleFacts | null
 
+/** A module's file: a component's script, template and style parts share it, and so its chunk. */
+const fileOf = (id: string) => id.split('?')[0]
+
+/** The module of a source file (from the project root); the build fails when there is none. */
+function moduleOf(ids: readonly string[], source: string): string {
+  const id = ids.find((candidate) => candidate.endsWith('/' + source))
+  if (!id) throw new Error(`chunk layout: no module for ${source}`)
+  return id
+}
+
 function staticClosure(graph: Graph, from: Iterable<string>, skip: (id: string) => boolean = () => false): Set<string> {
   const seen = new Set<string>()
   const queue = [...from]
@@ -94,27 +106,31 @@ function staticClosure(graph: Graph, from: Iterable<string>, skip: (id: string) 
 }
 
 /**
- * Every module a start may run: the entry's, the first pages' roads' and, in turn, those of each
- * module they load lazily that is not a routed page. Vant's are left out (see above).
+ * The entry's modules and those of the given sources, then, in turn, of each non-page module they load
+ * lazily, but for the lazy targets named in `elsewhere` (the other start's roads).
  */
-export function startModules(ids: readonly string[], graph: Graph, roads: StartRoads): Set<string> {
-  const find = (source: string) => {
-    const id = ids.find((candidate) => candidate.endsWith('/' + source))
-    if (!id) throw new Error(`chunk layout: no module for ${source}`)
-    return id
-  }
+function runFrom(ids: readonly string[], graph: Graph, sources: readonly string[], elsewhere: readonly string[] = []): Set<string> {
+  const skipped = new Set(elsewhere.map((source) => moduleOf(ids, source)))
   const skip = (id: string) => VANT.test(id)
-  const run = staticClosure(graph, [...ids.filter((id) => graph(id)?.isEntry), ...[roads.signedOut, ...roads.signedIn].map(find)], skip)
+  const run = staticClosure(graph, [...ids.filter((id) => graph(id)?.isEntry), ...sources.map((source) => moduleOf(ids, source))], skip)
   const queue = [...run]
   while (queue.length > 0) {
     for (const target of graph(queue.pop()!)?.dynamicallyImportedIds ?? []) {
-      if (run.has(target) || ROUTE_PAGE.test(target)) continue
+      if (run.has(target) || ROUTE_PAGE.test(target) || skipped.has(target)) continue
       const reached = [...staticClosure(graph, [target], (id) => skip(id) || run.has(id))]
       reached.forEach((id) => run.add(id))
       queue.push(...reached)
     }
   }
   return run
+}
+
+/**
+ * Every module a start may run: the entry's, the first pages' roads' and, in turn, those of each
+ * module they load lazily that is not a routed page. Vant's are left out (see above).
+ */
+export function startModules(ids: readonly string[], graph: Graph, roads: StartRoads): Set<string> {
+  return runFrom(ids, graph, [roads.signedOut, ...roads.signedIn])
 }
 
 /** The libraries' modules and every module that imports one, directly or through others. */
@@ -133,15 +149,44 @@ export function libraryUsers(ids: readonly string[], graph: Graph, ...libraries:
   return users
 }
 
+/** The chunks of what a start runs before its first screen, by which starts run it. */
+export const START_GROUPS = { both: 'start', signedIn: 'start-member', signedOut: 'start-guest' } as const
+export type StartGroup = (typeof START_GROUPS)[keyof typeof START_GROUPS]
+
+/**
+ * What each start imports statically beyond the entry, in one chunk per set of starts that import it:
+ * left to the bundler, it came in fourteen files, most under 1 KiB, and with six connections each one
+ * waits for a round trip. Routed pages keep their own chunks, and Vant its rows. A module one start
+ * imports and the other only loads lazily stays where the bundler puts it, so that the other start
+ * does not fetch the first one's chunk for it: neither start fetches a byte more than it runs.
+ */
+export function startGroups(ids: readonly string[], graph: Graph, roads: StartRoads): Map<string, StartGroup> {
+  const entry = staticClosure(graph, ids.filter((id) => graph(id)?.isEntry))
+  const importedBy = (sources: string[]) =>
+    staticClosure(
+      graph,
+      sources.map((source) => moduleOf(ids, source)),
+      (id) => entry.has(id) || VANT.test(id),
+    )
+  const signedIn = { imports: importedBy(roads.signedIn), runs: runFrom(ids, graph, roads.signedIn, [roads.signedOut]) }
+  const signedOut = { imports: importedBy([roads.signedOut]), runs: runFrom(ids, graph, [roads.signedOut], roads.signedIn) }
+  const groups = new Map<string, StartGroup>()
+  for (const id of new Set([...signedIn.imports, ...signedOut.imports])) {
+    if (ROUTE_PAGE.test(fileOf(id))) continue
+    const [byIn, byOut] = [signedIn.imports.has(id), signedOut.imports.has(id)]
+    if (byIn && byOut) groups.set(id, START_GROUPS.both)
+    else if (byIn && !signedOut.runs.has(id)) groups.set(id, START_GROUPS.signedIn)
+    else if (byOut && !signedIn.runs.has(id)) groups.set(id, START_GROUPS.signedOut)
+  }
+  return groups
+}
+
 export interface ModuleRoles {
   /** Modules no group takes: a start's, a lazy piece's facade, a big library's user. */
   kept: ReadonlySet<string>
   /** Files (without a query) of modules that import Vant, directly or through others. */
   vantUsers: ReadonlySet<string>
 }
-
-/** A module's file: a component's script, template and style parts share it, and so its chunk. */
-const fileOf = (id: string) => id.split('?')[0]
 
 /** The group a module joins, or null. */
 export function groupOf(id: string, roles: ModuleRoles, groups: readonly AreaGroup[] = AREA_GROUPS): AreaGroup | null {
@@ -181,6 +226,7 @@ export function chunkCycle(chunks: ReadonlyArray<{ fileName: string; imports: re
 export function chunkLayout(roads: StartRoads): Plugin {
   let roles: ModuleRoles = { kept: new Set(), vantUsers: new Set() }
   let entry = new Set<string>()
+  let starts = new Map<string, StartGroup>()
   return {
     name: 'quenlo-chunk-layout',
     apply: 'build',
@@ -194,7 +240,8 @@ export function chunkLayout(roads: StartRoads): Plugin {
               includeDependenciesRecursively: false,
               groups: [
                 // Named, the entry stays one chunk (with groups, the bundler would split out what it shares).
-                { debugName: 'entry', name: (id: string) => (entry.has(id) ? 'index' : null), priority: AREA_GROUPS.length + 1 },
+                { debugName: 'entry', name: (id: string) => (entry.has(id) ? 'index' : null), priority: AREA_GROUPS.length + 2 },
+                { debugName: 'starts', name: (id: string) => starts.get(id) ?? null, priority: AREA_GROUPS.length + 1 },
                 ...AREA_GROUPS.map((group, index) => ({
                   debugName: group.name,
                   name: (id: string) => (groupOf(id, roles) === group ? group.name : null),
@@ -211,6 +258,7 @@ export function chunkLayout(roads: StartRoads): Plugin {
       const ids = [...this.getModuleIds()]
       const graph: Graph = (id) => this.getModuleInfo(id)
       entry = staticClosure(graph, ids.filter((id) => graph(id)?.isEntry))
+      starts = startGroups(ids, graph, roads)
       const lazyTargets = ids.flatMap((id) => graph(id)?.dynamicallyImportedIds ?? [])
       roles = {
         kept: new Set([...startModules(ids, graph, roads), ...libraryUsers(ids, graph, ...OWN_CHUNK_LIBRARIES), ...lazyTargets]),
