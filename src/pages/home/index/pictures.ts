@@ -4,6 +4,8 @@
  * the popups' pictures are files of their own, fetched when a popup opens. The page's code carries
  * none of them.
  */
+import { emptyPictures } from '@/common/emptyPictures'
+
 const file = (name: string) => `/static/${name}`
 const sprite = (name: string) => `/static/washTab.svg#${name}`
 
@@ -23,7 +25,7 @@ export const pictures = {
   homeDizhi: sprite('home-dizhi'),
   service: sprite('gouser-xiche'),
   dizhi: file('dizhi-ico.png'),
-  noShop: file('noShop.png'),
+  noShop: emptyPictures.noShop,
   homeCouponClose: file('homeCouponClose.png'),
   tipClose: file('tipClose.png'),
 } as const
