@@ -114,8 +114,9 @@ describe('the area groups', () => {
     ['/app/node_modules/@vant/use/dist/index.esm.mjs', 'vant-base'],
     [`${VANT}/utils/constant.mjs`, 'vant'],
     [`${VANT}/popup/Popup.mjs`, 'vant'],
-    [`${VANT}/field/Field.mjs`, 'vant-widgets'],
-    [`${VANT}/tabs/Tabs.mjs`, 'vant-widgets'],
+    [`${VANT}/field/Field.mjs`, 'vant-fields'],
+    [`${VANT}/tabs/Tabs.mjs`, 'vant-fields'],
+    [`${VANT}/uploader/Uploader.mjs`, 'vant-widgets'],
     ['/app/src/common/lib/paging.ts', 'shared'],
     ['/app/src/components/listEnd/listEnd.vue', 'shared-widgets'],
     // A start's module, a page's own lib and libraries outside the table are left to the bundler.

@@ -59,10 +59,12 @@ export const AREA_GROUPS: AreaGroup[] = [
   },
   // The rest of the base and what most pages show: overlays, popups, toasts, dialogs, icons, cells.
   { name: 'vant', test: vant('utils', 'composables', 'config-provider', 'badge', 'icon', 'loading', 'overlay', 'popup', 'toast', 'dialog', 'button', 'action-bar', 'action-bar-button', 'cell', 'cell-group') },
-  // Form fields and views (tabs, images, lists): nearly every page that shows one kind shows the other.
+  // Text fields, the search bar and tabs: the most shown widgets (the workbenches' lists show nothing more).
+  { name: 'vant-fields', test: vant('field', 'search', 'tabs', 'tab', 'sticky') },
+  // The other form fields and views: choices, uploads, pickers, ratings, images, empty lists, the index bar.
   {
     name: 'vant-widgets',
-    test: vant('field', 'search', 'checkbox', 'checkbox-group', 'radio', 'radio-group', 'uploader', 'picker', 'picker-group', 'number-keyboard', 'rate', 'tabs', 'tab', 'sticky', 'image', 'image-preview', 'empty', 'index-bar', 'index-anchor'),
+    test: vant('checkbox', 'checkbox-group', 'radio', 'radio-group', 'uploader', 'picker', 'picker-group', 'number-keyboard', 'rate', 'image', 'image-preview', 'empty', 'index-bar', 'index-anchor'),
   },
   // Our shared code: the plain modules, and apart from them the components made with Vant widgets.
   { name: 'shared', test: ours('components', 'common', 'platform', 'store'), minShareCount: 2, usesVant: false },

@@ -5,7 +5,7 @@ import { ENTRY_PAGE, routeOf, SIGN_IN_PAGE } from '@/config/routes'
 import { recordToasts, setToastSink } from '@/platform/toast'
 import { navigateTo, switchTab } from './index'
 import { NAVIGATION_FAILED_TEXT } from './stack'
-import { createPageLoading, FIRST_PAGE_FILES, TABLE_AHEAD_MS, type Loader, type PageLoading, type PageTable } from './pages'
+import { createPageLoading, FIRST_PAGE_FILES, TABLE_AHEAD_MS, type PageCompanion, type PageLoading, type PageTable } from './pages'
 import { pageTable } from './pageTable'
 import { currentPages, flushNavigation, mountPageHost, resetNavigation } from './testing'
 
@@ -22,7 +22,7 @@ vi.mock('./pages', async (importOriginal) => ({ ...(await importOriginal<typeof 
 const page = (label: string) => ({ default: defineComponent({ setup: () => () => h('p', { class: 'page' }, label) }) })
 const file = (path: string) => `/src/${path}.vue`
 
-function tableOf(companions: Record<string, Loader[]> = {}): PageTable {
+function tableOf(companions: Record<string, PageCompanion> = {}): PageTable {
   return { files: { [file(LIST)]: () => Promise.resolve(page('list')), [file(DETAIL)]: () => Promise.resolve(page('detail')) }, companions }
 }
 
@@ -102,21 +102,23 @@ describe('a table that fails to load', () => {
 })
 
 describe("a page's companion modules", () => {
-  it('start beside its chunk; the push waits for neither one that never comes nor one that fails', async () => {
-    const slow = vi.fn(() => new Promise(() => undefined))
-    const broken = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
-    importTable = () => Promise.resolve(tableOf({ [LIST]: [slow, broken] }))
+  it('start beside its chunk; a step that throws fails neither the push nor the other step', async () => {
+    const alongside = vi.fn()
+    const ahead = () => {
+      throw new Error('no head start')
+    }
+    importTable = () => Promise.resolve(tableOf({ [LIST]: { ahead, alongside } }))
     await switchTab(HOME)
     await navigateTo(LIST)
     await flushNavigation()
     expect(routes()).toEqual([HOME, LIST])
-    expect([slow.mock.calls.length, broken.mock.calls.length]).toEqual([1, 1])
+    expect(alongside).toHaveBeenCalledOnce()
     expect(failedToasts()).toEqual([])
   })
 
-  it("go out before the page's files, so requests sent ahead are not queued behind them", async () => {
+  it("ahead goes out before the page's files and alongside right after them", async () => {
     const order: string[] = []
-    const table = tableOf({ [LIST]: [async () => void order.push('companion')] })
+    const table = tableOf({ [LIST]: { ahead: () => void order.push('ahead'), alongside: () => void order.push('alongside') } })
     const listFile = table.files[file(LIST)]
     table.files[file(LIST)] = () => (order.push('file'), listFile())
     importTable = () => Promise.resolve(table)
@@ -124,14 +126,14 @@ describe("a page's companion modules", () => {
     await navigateTo(LIST)
     await flushNavigation()
     expect(routes()).toEqual([HOME, LIST])
-    expect(order).toEqual(['companion', 'file'])
+    expect(order).toEqual(['ahead', 'file', 'alongside'])
   })
 
-  it("the app's table names companions of existing pages, each a module found", () => {
-    for (const [route, companions] of Object.entries(pageTable.companions)) {
+  it("the app's table names companions of existing pages, each with a step", () => {
+    for (const [route, companion] of Object.entries(pageTable.companions)) {
       expect(routeOf(route)?.path).toBe(route)
       expect(pageTable.files[file(route)]).toBeTypeOf('function')
-      for (const companion of companions) expect(companion).toBeTypeOf('function')
+      expect([companion.ahead, companion.alongside].some((step) => typeof step === 'function')).toBe(true)
     }
   })
 })

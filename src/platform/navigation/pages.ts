@@ -12,11 +12,19 @@ import { testPageLoaderFor } from './testPages'
 
 export type Loader = () => Promise<unknown>
 
+/** A page's ahead module: what starts at the tap that opens the page, beside its chunk, not waited for. */
+export interface PageCompanion {
+  /** Just before the page's files: the requests its first screen waits for, a library it shows with. */
+  ahead?(): void
+  /** Just after them: what the page needs only once it shows (a chart library), so its files come first. */
+  alongside?(): void
+}
+
 export interface PageTable {
   /** Every page file's loader, by source path ("/src/pages/home/index/index.vue"). */
   files: Record<string, Loader>
-  /** By route: what the page's ahead module starts at the tap (a library, its first requests), just before its files, not waited for. */
-  companions: Record<string, Loader[]>
+  /** By route: the page's ahead module. */
+  companions: Record<string, PageCompanion>
 }
 
 /**
@@ -80,15 +88,24 @@ export function createPageLoading(firstPageFiles: Record<string, Loader>, import
     const { files, companions } = await pageTable()
     const file = files[source]
     if (!file) return undefined
-    const ahead = companions[path]
-    if (!ahead) return file
+    const companion = companions[path]
+    if (!companion) return file
+    // What fails there is asked for again by the page itself, which handles it.
+    const run = (step: (() => void) | undefined) => {
+      try {
+        step?.call(companion)
+      } catch (error) {
+        log.error('navigation: ahead module failed', path, error)
+      }
+    }
     return async () => {
-      // A companion that fails is asked for again by the page's own import, which handles it.
-      for (const companion of ahead) companion().catch(() => undefined)
+      run(companion.ahead)
       // A task later, so that requests sent ahead, which pass a few awaits of the request layer on their
       // way, take one of the six connections before the page's files queue up for them.
       await new Promise((resolve) => setTimeout(resolve, 0))
-      return file()
+      const page = file()
+      run(companion.alongside)
+      return page
     }
   }
 

@@ -5,10 +5,10 @@
 import uPlot from 'uplot'
 import 'uplot/dist/uPlot.min.css'
 import './lineChart.css'
-import { tooltipLines, type ChartPlan, type TrendChartData } from './trendChart'
+import type { ChartPlan } from './trendChart'
 
 export interface LineChartHandle {
-  draw(plan: ChartPlan, data: TrendChartData): void
+  draw(plan: ChartPlan): void
   dispose(): void
 }
 
@@ -16,7 +16,7 @@ const ENTER_CLASS = 'line-chart--enter'
 
 export function mountLineChart(element: HTMLElement): LineChartHandle {
   let chart: uPlot | undefined
-  let shown: TrendChartData | undefined
+  let shown: ChartPlan | undefined
   const tooltip = document.createElement('div')
   tooltip.className = 'line-chart__tooltip'
   tooltip.setAttribute('role', 'status')
@@ -29,7 +29,7 @@ export function mountLineChart(element: HTMLElement): LineChartHandle {
     const box = chart.over.getBoundingClientRect()
     const left = Math.min(Math.max(touch.clientX - box.left, 0), box.width)
     const index = chart.posToIdx(left)
-    const lines = tooltipLines(shown, index)
+    const lines = shown.tooltips[index] ?? []
     if (lines.length === 0) return
     chart.setCursor({ left: chart.valToPos(index, 'x'), top: Math.max(touch.clientY - box.top, 0) })
     tooltip.replaceChildren(...lines.map((line) => Object.assign(document.createElement('div'), { textContent: line })))
@@ -40,10 +40,10 @@ export function mountLineChart(element: HTMLElement): LineChartHandle {
   }
 
   return {
-    draw(plan, data) {
+    draw(plan) {
       chart?.destroy()
       tooltip.hidden = true
-      shown = data
+      shown = plan
       chart = new uPlot(plan.options, plan.data, element)
       chart.over.addEventListener('touchstart', onTouch, { passive: true })
       element.append(tooltip)

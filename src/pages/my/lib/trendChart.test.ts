@@ -48,5 +48,7 @@ describe('trend chart drawing', () => {
     expect(tooltipLines(two, 0)).toEqual(['07-07 订单量:5', '07-07 金额:1.5'])
     expect(tooltipLines(two, 1)).toEqual(['07-08 订单量:7', '07-08 金额:'])
     expect(tooltipLines(two, 5)).toEqual([])
+    // The plan carries them per category, for the chart's touch.
+    expect(chartPlan(two, SIZE)?.tooltips).toEqual([tooltipLines(two, 0), tooltipLines(two, 1)])
   })
 })

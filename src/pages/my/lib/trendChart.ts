@@ -60,6 +60,8 @@ export function valueSplits(min: number | undefined, max: number | undefined): n
 export interface ChartPlan {
   options: uPlot.Options
   data: uPlot.AlignedData
+  /** The touch tooltip's lines at each category (`tooltipLines`), worked out here so the chart's code needs none of this module. */
+  tooltips: string[][]
 }
 
 /**
@@ -77,6 +79,7 @@ export function chartPlan(data: TrendChartData | null | undefined, size: ChartSi
   const last = Math.max(categories.length - 1, 0)
   return {
     data: [indexes, ...data.series.map((line) => categories.map((_, i) => plotted(line.data[i])))],
+    tooltips: indexes.map((i) => tooltipLines(data, i)),
     options: {
       ...size,
       legend: { show: true, live: false },
