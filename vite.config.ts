@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { staticPictures } from './scripts/staticPictures.ts'
 import { logPositions } from './scripts/logPositions.ts'
 import { vantLayers } from './scripts/vantLayers.ts'
-import { cspMeta, precompress } from './scripts/servedApp.ts'
+import { cspMeta, pageIconInline, precompress } from './scripts/servedApp.ts'
 import { FIRST_PAGES, firstPagePreload } from './scripts/firstPagePreload.ts'
 import { chunkLayout } from './scripts/chunkLayout.ts'
 
@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     staticPictures(),
     cspMeta(),
+    pageIconInline(fileURLToPath(new URL('./src/static', import.meta.url))),
     chunkLayout({ signedOut: FIRST_PAGES.signedOut, signedIn: [FIRST_PAGES.signedIn, ...FIRST_PAGES.signedInFirst] }),
     firstPagePreload(FIRST_PAGES),
     precompress(),

@@ -1,8 +1,8 @@
 /**
- * Two build steps for how the app is served: the Content-Security-Policy of the build's settings goes
- * into index.html as a meta tag (so a host that only serves the files still applies it), and every text
- * file of the build gets a brotli and a gzip copy beside it, which the back end sends to browsers that
- * accept them.
+ * Build steps for how the app is served: the Content-Security-Policy of the build's settings goes into
+ * index.html as a meta tag (so a host that only serves the files still applies it), the page icon goes
+ * into it as a data address, and every text file of the build gets a brotli and a gzip copy beside it,
+ * which the back end sends to browsers that accept them.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
@@ -24,6 +24,28 @@ export function cspMeta(): Plugin {
       order: 'post',
       handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
     },
+  }
+}
+
+/** An SVG picture as a data address: its text, with the characters an address cannot carry escaped. */
+export function svgDataUrl(svg: string): string {
+  return 'data:image/svg+xml,' + svg.trim().replace(/"/g, "'").replace(/[\r\n%#<>?[\]^`{|}]/g, encodeURIComponent)
+}
+
+/** index.html with the page icon's "/static/…svg" address replaced by the picture itself. */
+export function inlineIcon(html: string, readStatic: (name: string) => string): string {
+  return html.replace(/(<link rel="icon" type="image\/svg\+xml" href=")\/static\/([\w.-]+\.svg)(")/, (_all, before: string, name: string, after: string) => before + svgDataUrl(readStatic(name)) + after)
+}
+
+/**
+ * The page icon inside index.html: as a file, the browser fetched it during start-up, taking one of the
+ * six connections from the first page's requests, and again on later navigations.
+ */
+export function pageIconInline(staticDir: string): Plugin {
+  return {
+    name: 'quenlo-page-icon-inline',
+    apply: 'build',
+    transformIndexHtml: (html) => inlineIcon(html, (name) => readFileSync(join(staticDir, name), 'utf8')),
   }
 }
 
