@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small popup and its page sit beside their test */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
