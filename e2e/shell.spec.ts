@@ -39,7 +39,7 @@ test('opens on the wash tab with the middle tab selected', async ({ page }) => {
   await expect(tabs(page)).toHaveText(['门店', '洗车', '我的'])
   await expectAccessible(page, 'a tab page with the tab bar')
   await expect(page.locator('.q-tabbar__item--selected')).toHaveText('洗车')
-  await expect(page.locator('.q-tabbar__item--selected img')).toHaveAttribute('src', '/static/che.png')
+  await expect(page.locator('.q-tabbar__item--selected img')).toHaveAttribute('src', '/static/tabBar.svg#che')
   await expect(topPage(page).locator('.q-titlebar')).toHaveCount(0)
   expect(await hashOf(page)).toBe('#/' + WASH)
   await expect(page).toHaveTitle('Quenlo用户端')

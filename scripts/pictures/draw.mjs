@@ -336,6 +336,10 @@ const spritePictures = [
   { name: 'invitationBanner', w: 690, h: 160, svg: readFileSync(join(OUT, 'invitationBanner.svg'), 'utf8') },
 ]
 writeFileSync(join(OUT, 'washTab.svg'), toSprite(spritePictures))
+// The tab bar's six pictures (drawn here, also written as files above), in one sprite of their own:
+// every tab page shows three of them, and as files a start fetched three.
+const TAB_BAR_SPRITE = ['dian-.png', 'dian.png', 'che-.png', 'che.png', 'user-.png', 'user.png']
+writeFileSync(join(OUT, 'tabBar.svg'), toSprite(TAB_BAR_SPRITE.map((name) => ({ ...pictures.find((p) => p.name === name), name: name.replace(/\.png$/, '') }))))
 // The page icon: the small logo as SVG, a fraction of its picture's bytes on every start.
 writeFileSync(join(OUT, 'appLogo-sm.svg'), toSvg(120, 120, 100, 100, logo()))
 // The sign-in page's WeChat button, drawn as SVG only.

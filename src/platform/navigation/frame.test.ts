@@ -125,7 +125,7 @@ describe('the tab bar', () => {
     await openPage('pages/my/myCenter/myCenter')
     expect(tabTexts()).toEqual(['门店', '洗车', '我的'])
     const icons = [...document.querySelectorAll<HTMLImageElement>('.q-tabbar__icon')].map((img) => img.getAttribute('src'))
-    expect(icons).toEqual(['/static/dian-.png', '/static/che-.png', '/static/user.png'])
+    expect(icons).toEqual(['/static/tabBar.svg#dian-', '/static/tabBar.svg#che-', '/static/tabBar.svg#user'])
     expect(document.querySelector('.q-tabbar__item--selected')?.textContent).toBe('我的')
   })
 
