@@ -151,7 +151,7 @@ export function libraryUsers(ids: readonly string[], graph: Graph, ...libraries:
   return users
 }
 
-/** The chunks of what a start runs before its first screen, by which starts run it. */
+/** The chunks of what the starts import beyond the entry, by which starts import it. */
 export const START_GROUPS = { both: 'start', signedIn: 'start-member', signedOut: 'start-guest' } as const
 export type StartGroup = (typeof START_GROUPS)[keyof typeof START_GROUPS]
 

@@ -14,6 +14,9 @@ export { markerAddress, openInMapApp, type MapPlace } from './mapApp'
 /** The map's library, fetched once: a page that shows a map may ask for it before it runs. */
 export const loadMapLibrary = () => import('./leafletView')
 
+/** A page's ahead step: the library asked for now; a failure is the page's to handle, as its own map asks again. */
+export const fetchMapLibraryAhead = (): void => void loadMapLibrary().catch(() => undefined)
+
 export async function createMapView(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
   const { createLeafletView } = await loadMapLibrary()
   return createLeafletView(element, options)
