@@ -66,9 +66,46 @@ async function settleTransitions(page: Page): Promise<void> {
   })
 }
 
+/** Marks the document as changed from now on, for `changedSinceWatch`. */
+async function watchForChanges(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scope = globalThis as { __axeWatch?: { changed: boolean; observer: MutationObserver } }
+    scope.__axeWatch?.observer.disconnect()
+    const watch = { changed: false, observer: new MutationObserver(() => (watch.changed = true)) }
+    watch.observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
+    scope.__axeWatch = watch
+  })
+}
+
+async function changedSinceWatch(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const scope = globalThis as { __axeWatch?: { changed: boolean; observer: MutationObserver } }
+    const watch = scope.__axeWatch
+    watch?.observer.disconnect()
+    delete scope.__axeWatch
+    return watch?.changed ?? false
+  })
+}
+
+/** How often a state that changes under axe is judged again before its report stands. */
+const JUDGEMENTS = 3
+
 /** Runs axe on what the page shows now and fails on any serious or critical violation left. */
 export async function expectAccessible(page: Page, state = 'this state', options: AxeOptions = {}): Promise<void> {
-  await settleTransitions(page)
+  let report: string[] = []
+  // A reply landing during the analysis (a notice popup starting its fade) changes the page under
+  // axe, which then judges a half-shown element: such a state is settled and judged again.
+  for (let judgement = 1; judgement <= JUDGEMENTS; judgement++) {
+    await settleTransitions(page)
+    await watchForChanges(page)
+    report = await blockingViolations(page, options)
+    const changed = await changedSinceWatch(page)
+    if (report.length === 0 || !changed) break
+  }
+  expect(report, `axe on ${state}`).toEqual([])
+}
+
+async function blockingViolations(page: Page, options: AxeOptions): Promise<string[]> {
   let builder = new AxeBuilder({ page })
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
   const { violations } = await builder.analyze()
@@ -82,6 +119,5 @@ export async function expectAccessible(page: Page, state = 'this state', options
           : violation.nodes,
     }))
     .filter((violation) => violation.nodes.length > 0)
-  const report = left.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`)
-  expect(report, `axe on ${state}`).toEqual([])
+  return left.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`)
 }
