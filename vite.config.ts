@@ -7,6 +7,7 @@ import { vantLayers } from './scripts/vantLayers.ts'
 import { cspMeta, pageIconInline, precompress } from './scripts/servedApp.ts'
 import { FIRST_PAGES, firstPagePreload } from './scripts/firstPagePreload.ts'
 import { chunkLayout } from './scripts/chunkLayout.ts'
+import { inlineUnlessShared, sharedPictures } from './scripts/sharedPictures.ts'
 
 /** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
 export const TESTING_MODE = 'testing'
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => ({
     vantLayers(),
     logPositions(),
     vue(),
+    sharedPictures(),
     staticPictures(),
     cspMeta(),
     pageIconInline(fileURLToPath(new URL('./src/static', import.meta.url))),
@@ -35,7 +37,15 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+    assetsInlineLimit: inlineUnlessShared(
+      fileURLToPath(new URL('./src', import.meta.url)),
+      [FIRST_PAGES.signedOut, FIRST_PAGES.signedIn].map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url))),
+    ),
+  },
   server: {
     // changeOrigin: the back end answers only requests addressed to its own loopback host and port.
     proxy: Object.fromEntries(
