@@ -22,6 +22,8 @@ const addressRow = (page: Page) => page.locator('.wash__row', { has: page.locato
 const serviceRow = (page: Page) => page.locator('.wash__row', { has: page.locator('input[placeholder="请选择服务项目"]') })
 
 test('address, station and service items reach the wash tab and the draft of "立即下单"', async ({ page, request }, info) => {
+  // A long road (six pickers, each judged by axe): over 50 s on a quiet machine, more on a busy one.
+  test.setTimeout(90_000)
   const shot = (name: string) => page.screenshot({ path: `test-results/${name}-${info.project.name}.png`, animations: 'disabled' })
   await request.post('/__control/booking/shopHours', { data: { start: '00:00', end: '23:59' } })
   await standIn(page, { [STAY_ORDER]: 'bookingHost' })
