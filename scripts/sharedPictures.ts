@@ -73,15 +73,21 @@ interface ImportNode {
   specifiers?: { type: string; local: { name: string } }[]
 }
 
+/** Our own modules of script: a style block or sheet is not parsed as one. */
+function isOwnScript(id: string): boolean {
+  const [path, query = ''] = id.split('?')
+  return !path.includes('/node_modules/') && /\.(?:vue|ts|js)$/.test(path) && !/(?:^|&)type=style(?:&|$)/.test(query)
+}
+
 /** Replaces the imports of address-only pictures in our own modules by their addresses (build only). */
 export function sharedPictures(): Plugin {
   return {
     name: 'quenlo-shared-pictures',
     apply: 'build',
     async transform(code, id) {
-      if (id.includes('/node_modules/') || !code.includes(STATIC_IMPORT)) return null
+      if (!isOwnScript(id) || !code.includes(STATIC_IMPORT)) return null
       const program = this.parse(code) as unknown as { body: ImportNode[] }
-      const replacements: { start: number; end: number; text: string }[] = []
+      const replaced: { start: number; end: number; declaration: string }[] = []
       for (const node of program.body) {
         const source = node.source?.value
         const only = node.specifiers?.length === 1 ? node.specifiers[0] : undefined
@@ -90,12 +96,13 @@ export function sharedPictures(): Plugin {
         const resolved = await this.resolve(source, id)
         if (!resolved) continue
         const literal = addressOnly((await this.load({ id: resolved.id })).code ?? '')
-        if (literal !== undefined) replacements.push({ start: node.start, end: node.end, text: `const ${only.local.name} = ${literal};` })
+        if (literal !== undefined) replaced.push({ start: node.start, end: node.end, declaration: `const ${only.local.name} = ${literal};` })
       }
-      if (replacements.length === 0) return null
+      if (replaced.length === 0) return null
       let out = code
-      for (const { start, end, text } of replacements.reverse()) out = out.slice(0, start) + text + out.slice(end)
-      return { code: out, map: null }
+      for (const { start, end } of [...replaced].reverse()) out = out.slice(0, start) + out.slice(end)
+      // At the top, as the imports were hoisted: code above an import's line may use its name.
+      return { code: replaced.map((r) => r.declaration).join('\n') + '\n' + out, map: null }
     },
   }
 }
