@@ -32,6 +32,19 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   return async () => [...fromConsole, ...(await page.evaluate(() => (globalThis as Record<string, unknown>).__cspViolations as string[]))]
 }
 
+/** The app's own files (chunks, style sheets, pictures) that did not arrive, from now on. */
+function watchOwnFiles(page: Page): () => string[] {
+  const missing: string[] = []
+  const own = (url: string) => /^\/(?:assets|static)\//.test(new URL(url).pathname)
+  page.on('response', (response) => {
+    if (own(response.url()) && response.status() >= 400) missing.push(`${response.status()} ${response.url()}`)
+  })
+  page.on('requestfailed', (request) => {
+    if (own(request.url())) missing.push(`${request.failure()?.errorText ?? 'failed'} ${request.url()}`)
+  })
+  return () => missing
+}
+
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551, accuracy: 20 }, permissions: ['geolocation'] })
 
 test('index.html carries the policy, and the server sends it with frame-ancestors and the other headers', async ({ page }) => {
@@ -58,9 +71,10 @@ test('index.html carries the policy, and the server sends it with frame-ancestor
 })
 
 for (const signedIn of [false, true]) {
-  test(`every built page loads without a policy violation, signed ${signedIn ? 'in' : 'out'}`, async ({ page, request }) => {
+  test(`every built page loads without a policy violation or a missing file of its own, signed ${signedIn ? 'in' : 'out'}`, async ({ page, request }) => {
     test.slow() // one visit per built page: the time grows with the app
     const violations = await watchViolations(page)
+    const missing = watchOwnFiles(page)
     if (signedIn) {
       const token = await (await request.post('/__control/token', { data: { phone: DEMO_PHONE } })).json()
       const auth = { Authorization: `${token.tokenType} ${token.accessToken}` }
@@ -81,5 +95,6 @@ for (const signedIn of [false, true]) {
       await page.waitForLoadState('networkidle')
     }
     expect(await violations()).toEqual([])
+    expect(missing()).toEqual([])
   })
 }
