@@ -7,7 +7,7 @@ import { vantLayers } from './scripts/vantLayers.ts'
 import { cspMeta, pageIconInline, precompress } from './scripts/servedApp.ts'
 import { FIRST_PAGES, firstPagePreload } from './scripts/firstPagePreload.ts'
 import { chunkLayout } from './scripts/chunkLayout.ts'
-import { inlineUnlessShared, sharedPictures } from './scripts/sharedPictures.ts'
+import { sharedPictures } from './scripts/sharedPictures.ts'
 
 /** The build mode that keeps the test hooks (simulators, probe page): the tests' and `npm start`'s. */
 export const TESTING_MODE = 'testing'
@@ -18,7 +18,10 @@ export default defineConfig(({ mode }) => ({
     vantLayers(),
     logPositions(),
     vue(),
-    sharedPictures(),
+    sharedPictures({
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      firstPages: [FIRST_PAGES.signedOut, FIRST_PAGES.signedIn].map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url))),
+    }),
     staticPictures(),
     cspMeta(),
     pageIconInline(fileURLToPath(new URL('./src/static', import.meta.url))),
@@ -37,15 +40,7 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 700,
-    assetsInlineLimit: inlineUnlessShared(
-      fileURLToPath(new URL('./src', import.meta.url)),
-      [FIRST_PAGES.signedOut, FIRST_PAGES.signedIn].map((file) => fileURLToPath(new URL(`./${file}`, import.meta.url))),
-    ),
-  },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 700 },
   server: {
     // changeOrigin: the back end answers only requests addressed to its own loopback host and port.
     proxy: Object.fromEntries(

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Rolldown } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { addressOnly, inlineUnlessShared, linkedPictureNames, sharedPictures } from './sharedPictures'
+import { addressOnly, linkedPictureNames, sharedPictures } from './sharedPictures'
 
 describe('which pictures are linked by address', () => {
   const sources = new Map([
@@ -56,9 +56,9 @@ describe('a build of two pages sharing a picture', () => {
       root,
       logLevel: 'silent',
       configFile: false,
-      plugins: [sharedPictures()],
+      plugins: [sharedPictures({ srcDir: join(root, 'src'), firstPages: [] })],
       resolve: { alias: { '@': join(root, 'src') } },
-      build: { write: false, assetsInlineLimit: inlineUnlessShared(join(root, 'src'), []) },
+      build: { write: false },
     })) as Rolldown.RolldownOutput
     const chunks = result.output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk')
     const assets = result.output.filter((item) => item.type === 'asset').map((item) => item.fileName)

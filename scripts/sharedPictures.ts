@@ -1,11 +1,11 @@
 /**
  * Pictures that several modules show. Inlined as data, a picture more than one page imports is a
- * chunk of its own: a file each of those pages fetches, one round trip, before it can run. So a
- * shared picture is not inlined (`inlineUnlessShared`, the build's inline rule), and an import of a
- * picture whose module holds only its address is replaced by that address where it is imported
- * (`sharedPictures`): the module is left unused, no chunk is made for it, and the picture loads as
- * the page renders, from its hashed and cached file. A picture one module shows stays inlined as the
- * build's size limit has it.
+ * chunk of its own: a file each of those pages fetches, one round trip, before it can run. So the
+ * build plugin `sharedPictures` does not inline a shared picture (the build's inline rule), and
+ * replaces an import of a picture whose module holds only its address by that address where it is
+ * imported: the module is left unused, no chunk is made for it, and the picture loads as the page
+ * renders, from its hashed and cached file. A picture one module shows stays inlined as the build's
+ * size limit has it.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -43,11 +43,8 @@ export function linkedPictureNames(sources: ReadonlyMap<string, string>, firstPa
   return new Set([...referencing].filter(([name, count]) => count > 1 && !shownFirst.has(name)).map(([name]) => name))
 }
 
-/**
- * The build's inline rule: a linked picture under `srcDir`/static is never inlined; any other file
- * keeps the size limit. `firstPages`: the start pages' source files, as absolute paths.
- */
-export function inlineUnlessShared(srcDir: string, firstPages: readonly string[]): (filePath: string) => false | undefined {
+/** The inline rule: a linked picture under `srcDir`/static is never inlined; any other file keeps the size limit. */
+function inlineUnlessShared(srcDir: string, firstPages: readonly string[]): (filePath: string) => false | undefined {
   const sources = new Map(sourceFiles(srcDir).map((file) => [resolve(file), readFileSync(file, 'utf8')]))
   const names = linkedPictureNames(sources, firstPages)
   const linked = new Set([...names].map((name) => resolve(srcDir, 'static', name)))
@@ -79,11 +76,19 @@ function isOwnScript(id: string): boolean {
   return !path.includes('/node_modules/') && /\.(?:vue|ts|js)$/.test(path) && !/(?:^|&)type=style(?:&|$)/.test(query)
 }
 
-/** Replaces the imports of address-only pictures in our own modules by their addresses (build only). */
-export function sharedPictures(): Plugin {
+export interface SharedPictureSources {
+  /** The app's source folder, holding static/. */
+  srcDir: string
+  /** The start pages' source files, as absolute paths: their pictures stay inlined. */
+  firstPages: readonly string[]
+}
+
+/** Links shared pictures by address, and replaces the imports of address-only pictures in our own modules by their addresses (build only). */
+export function sharedPictures({ srcDir, firstPages }: SharedPictureSources): Plugin {
   return {
     name: 'quenlo-shared-pictures',
     apply: 'build',
+    config: () => ({ build: { assetsInlineLimit: inlineUnlessShared(srcDir, firstPages) } }),
     async transform(code, id) {
       if (!isOwnScript(id) || !code.includes(STATIC_IMPORT)) return null
       const program = this.parse(code) as unknown as { body: ImportNode[] }

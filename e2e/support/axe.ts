@@ -66,10 +66,15 @@ async function settleTransitions(page: Page): Promise<void> {
   })
 }
 
+/** The page's record of whether its document changed while axe ran. */
+interface WatchScope {
+  __axeWatch?: { changed: boolean; observer: MutationObserver }
+}
+
 /** Marks the document as changed from now on, for `changedSinceWatch`. */
 async function watchForChanges(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const scope = globalThis as { __axeWatch?: { changed: boolean; observer: MutationObserver } }
+    const scope = globalThis as WatchScope
     scope.__axeWatch?.observer.disconnect()
     const watch = { changed: false, observer: new MutationObserver(() => (watch.changed = true)) }
     watch.observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true })
@@ -79,7 +84,7 @@ async function watchForChanges(page: Page): Promise<void> {
 
 async function changedSinceWatch(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const scope = globalThis as { __axeWatch?: { changed: boolean; observer: MutationObserver } }
+    const scope = globalThis as WatchScope
     const watch = scope.__axeWatch
     watch?.observer.disconnect()
     delete scope.__axeWatch
